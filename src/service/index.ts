@@ -1,0 +1,4 @@
+export * from './client';
+export * from './messages';
+export * as api from './endpoints';
+export type * from './endpoints';
