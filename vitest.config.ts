@@ -1,5 +1,31 @@
 import { defineConfig } from 'vitest/config';
+import type { BrowserCommand } from 'vitest/node';
+import { playwright } from '@vitest/browser-playwright';
+import type { Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+
+// A second tab of the test page's origin, for what only a separate agent shows (the OPFS lock).
+// The test sends the body of an async function to run there; it returns a JSON-able result.
+const secondTabs = new Map<string, Page>();
+
+const secondTab: BrowserCommand<[body: string]> = async (ctx, body) => {
+  if (!('context' in ctx)) throw new Error('secondTab needs the playwright provider');
+  let tab = secondTabs.get(ctx.sessionId);
+  if (!tab) {
+    tab = await ctx.context.newPage();
+    const url = new URL('/__second_tab__', ctx.page.url()).href;
+    await tab.route(url, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+    await tab.goto(url);
+    secondTabs.set(ctx.sessionId, tab);
+  }
+  return tab.evaluate(`(async () => { ${body} })()`);
+};
+
+const closeSecondTab: BrowserCommand<[]> = async (ctx) => {
+  await secondTabs.get(ctx.sessionId)?.close();
+  secondTabs.delete(ctx.sessionId);
+};
 
 export default defineConfig({
   plugins: [react()],
@@ -21,6 +47,27 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.ts'],
+          testTimeout: 60_000,
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: {
+                executablePath: process.env.CHROME_PATH ?? findChromium(),
+                args: CHROMIUM_ARGS,
+              },
+            }),
+            instances: [{ browser: 'chromium' }],
+            commands: { secondTab, closeSecondTab },
+          },
         },
       },
     ],
