@@ -26,7 +26,8 @@ export default tseslint.config(
 
 function layers() {
   const nodeOnly = {
-    group: ['node:*', 'fs', 'fs/*', 'fs-ext'],
+    // A regex: the gitignore-style group 'fs' also matched our own './fs/types'.
+    regex: '^(node:|fs$|fs/|fs-ext$)',
     message: 'Only store/fs/node.ts touches the Node file system.',
   };
   const app = (dirs, message) => ({
