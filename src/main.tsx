@@ -1,34 +1,36 @@
-// Placeholder root: the app-core start-up replaces this page.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
-import { CssBaseline, ThemeProvider, Typography, createTheme, Box } from '@mui/material';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/700.css';
-import 'vazirmatn/Vazirmatn-font-face.css';
+// Start-up: the box store on the documents directory with the four adapters, then the root.
+// No box is opened here; the splash opens `intro` first.
+import { createRoot, type Root } from 'react-dom/client';
+import './Shop/fonts.css';
+import { documentsDirectory, persistStorage } from './platform/documents';
+import { initBoxStore, storeProblemOf } from './base/boxes';
+import { TavrinMain } from './Shop/TavrinMain';
+import { StoreUnavailable } from './Shop/widget/StoreUnavailable';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const theme = createTheme({
-  direction: 'rtl',
-  palette: { primary: { main: '#FF7479' } },
-  typography: { fontFamily: '"Open sans", Vazirmatn, sans-serif' },
-});
+export async function main(root: Root): Promise<void> {
+  try {
+    const { fs, path } = documentsDirectory();
+    await initBoxStore(fs, path);
+  } catch (error) {
+    console.error(error);
+    root.render(
+      <TavrinMain>
+        <StoreUnavailable problem={storeProblemOf(error)} onRetry={() => void main(root)} />
+      </TavrinMain>,
+    );
+    return;
+  }
+  void persistStorage();
+  root.render(<TavrinMain />);
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Box sx={{ minHeight: '100vh', display: 'grid', placeItems: 'center', textAlign: 'center', p: 3 }}>
-          <Typography component="h1" variant="h4" data-testid="placeholder-title">
-            فروشگاه تاورین
-          </Typography>
-          <Typography>به زودی باز می شود</Typography>
-        </Box>
-      </ThemeProvider>
-    </CacheProvider>
-  </StrictMode>,
-);
+function registerServiceWorker(): void {
+  // Production only, and not under automation: tests count on a cold first start.
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || navigator.webdriver) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.error(error));
+  });
+}
+
+void main(createRoot(document.getElementById('root')!));
+registerServiceWorker();

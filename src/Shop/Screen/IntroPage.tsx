@@ -1,0 +1,107 @@
+// One onboarding page: picture, title and text; title and text fade in over the first second.
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  easeIn,
+  useAnimationController,
+  useAnimationValue,
+  type AnimationController,
+} from '../../platform/animation';
+import { ScreenTypeLayout, useScreenSize } from '../../platform/responsive';
+import { useEffect } from 'react';
+import { OrvexColor } from '../../Constant/OrvexColor';
+import { IntroDesktop } from '../desktop/IntroDesktop';
+
+export interface IntroPageProps {
+  picture: string;
+  title: string;
+  text: string;
+}
+
+export function IntroPage({ picture, title, text }: IntroPageProps): ReactNode {
+  const animationController = useAnimationController({ duration: 1000 });
+  useEffect(() => {
+    void animationController.forward();
+  }, [animationController]);
+  return (
+    <ScreenTypeLayout
+      desktop={
+        <IntroDesktop
+          picture={picture}
+          animationController={animationController}
+          title={title}
+          text={text}
+          color={OrvexColor.color1}
+        />
+      }
+      phone={
+        <IntroPhone picture={picture} animationController={animationController} title={title} text={text} />
+      }
+    />
+  );
+}
+
+function IntroPhone({
+  picture,
+  animationController,
+  title,
+  text,
+}: IntroPageProps & { animationController: AnimationController }): ReactNode {
+  const value = useAnimationValue(animationController);
+  const { width } = useScreenSize();
+  const fade = easeIn(value);
+  return (
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: '0 50px 60px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ padding: '0 15px', width: '100%', boxSizing: 'border-box', maxWidth: 420 }}>
+        <IntroPicture src={picture} style={{ width: '100%', maxHeight: '42vh' }} />
+      </div>
+      <div style={{ height: width / 18 }} />
+      <h2 dir="rtl" style={{ ...TITLE, fontSize: 24, paddingLeft: 8, opacity: fade }}>
+        {title}
+      </h2>
+      <div style={{ height: 10 }} />
+      <p dir="rtl" style={{ ...TEXT, fontSize: 14, color: OrvexColor.color1, opacity: fade }}>
+        {text}
+      </p>
+    </div>
+  );
+}
+
+export const TITLE: CSSProperties = {
+  margin: 0,
+  fontWeight: 700,
+  color: '#656565',
+  textAlign: 'center',
+  whiteSpace: 'pre-line',
+  lineHeight: 1.5,
+};
+export const TEXT: CSSProperties = {
+  margin: 0,
+  textAlign: 'center',
+  whiteSpace: 'pre-line',
+  lineHeight: 1.8,
+};
+
+/** The page's SVG from the sample image host; one that fails to load leaves its place empty. */
+export function IntroPicture({ src, style }: { src: string; style: CSSProperties }): ReactNode {
+  return (
+    <img
+      src={src}
+      alt=""
+      decoding="async"
+      style={{ display: 'block', aspectRatio: '1 / 1', objectFit: 'contain', ...style }}
+      onError={(e) => {
+        e.currentTarget.style.visibility = 'hidden';
+      }}
+    />
+  );
+}

@@ -1,0 +1,172 @@
+// The home shell: four tabs from a bottom bar (only the selected one mounted), the home app bar
+// and the side drawer whose entries follow the `user` box.
+import { useEffect, useState, type ReactNode } from 'react';
+import Drawer from '@mui/material/Drawer';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Category from '@mui/icons-material/Category';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import HomeSharp from '@mui/icons-material/HomeSharp';
+import SupervisedUserCircle from '@mui/icons-material/SupervisedUserCircle';
+import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
+import { useNavigation } from '../../platform/navigation';
+import { openUserBox } from '../../base/boxes';
+import { TavrinColor } from '../Helper/TavrinColor';
+import { LikeButton } from '../widget/LikeButton';
+import { TavrinAppBar } from '../widget/TavrinAppBar';
+import { TavrinDrawer } from '../widget/TavrinDrawer';
+import { TavrinHpmeTab } from './TavrinHomeTab';
+import { TavrinFavrite } from './TavrinFavrite';
+import { TavrinCatogeryAll } from './TavrinCatogeryAll';
+import { TavrinPeofileMenu } from './TavrinPeofileMenu';
+
+interface Tab {
+  label: string;
+  icon: SvgIconComponent;
+  selectedIcon: SvgIconComponent;
+  selectedSize: number;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'خانه', icon: HomeOutlined, selectedIcon: HomeSharp, selectedSize: 24 },
+  { label: 'علاقه مندی ها', icon: FavoriteBorder, selectedIcon: Favorite, selectedSize: 24 },
+  { label: 'دسته بندی ها', icon: CategoryOutlined, selectedIcon: Category, selectedSize: 24 },
+  {
+    label: 'کاربری',
+    icon: SupervisedUserCircleOutlined,
+    selectedIcon: SupervisedUserCircle,
+    selectedSize: 30,
+  },
+];
+
+/** Answers true when the `user` box holds no entry. */
+export async function checkUser(): Promise<boolean> {
+  return (await openUserBox()).isEmpty;
+}
+
+export function TavrinHome(): ReactNode {
+  const navigation = useNavigation();
+  // The tab screens, made once per shell; a key per selection makes a returning tab start afresh.
+  const [tavrinBottomeTab] = useState<readonly ReactNode[]>(() => [
+    <TavrinHpmeTab key="0" />,
+    <TavrinFavrite key="1" appBar={false} />,
+    <TavrinCatogeryAll key="2" id={0} title="" appBar={false} />,
+    <TavrinPeofileMenu key="3" appBar={false} />,
+  ]);
+  const [index, setIndex] = useState(0);
+  const [tapped, setTapped] = useState<number | undefined>(undefined);
+  const [check, setCheck] = useState<{ index: number; guest: boolean } | undefined>(undefined);
+  const [closeDrawer, setCloseDrawer] = useState<(() => void) | undefined>(undefined);
+
+  // Each build of the shell asks anew; until the answer is in, the drawer shows the signed-in entries.
+  useEffect(() => {
+    let live = true;
+    checkUser().then(
+      (guest) => live && setCheck({ index, guest }),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [index]);
+  const guest = check?.index === index ? check.guest : false;
+
+  const openDrawer = () => {
+    const remove = navigation.addLocalEntry(() => setCloseDrawer(undefined));
+    setCloseDrawer(() => remove);
+  };
+
+  const onNavigationTap = (liked: boolean, tab: number): boolean => {
+    setIndex(tab);
+    setTapped(tab);
+    return !liked;
+  };
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'rgba(255,255,255,0.1)',
+      }}
+    >
+      <TavrinAppBar onMenu={openDrawer} />
+      <main
+        style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain' }}
+        data-testid="home-tab"
+      >
+        <div key={index} style={{ minHeight: '100%' }}>
+          {tavrinBottomeTab[index]}
+        </div>
+      </main>
+      {getBottomBar(index, tapped, onNavigationTap)}
+      <Drawer
+        open={closeDrawer !== undefined}
+        onClose={() => closeDrawer?.()}
+        slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+      >
+        <TavrinDrawer guest={guest} />
+      </Drawer>
+    </div>
+  );
+}
+
+function getBottomBar(
+  index: number,
+  tapped: number | undefined,
+  onNavigationTap: (liked: boolean, tab: number) => boolean,
+): ReactNode {
+  return (
+    <nav
+      aria-label="بخش ها"
+      style={{
+        flexShrink: 0,
+        height: 56,
+        background: '#fff',
+        borderTopLeftRadius: 25,
+        borderTopRightRadius: 25,
+        boxShadow: '0 0 10px rgba(0, 0, 0, 0.26)',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        position: 'relative',
+        zIndex: 1,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {TABS.map((tab, i) => {
+        const selected = i === index;
+        const Icon = selected ? tab.selectedIcon : tab.icon;
+        return (
+          <div
+            key={i}
+            style={{ flex: 1, display: 'grid', placeItems: 'center', height: '100%' }}
+            data-selected={selected}
+          >
+            <LikeButton
+              // A fresh button when the item turns selected, so its burst plays then.
+              key={selected ? `on-${i}` : `off-${i}`}
+              size={selected ? tab.selectedSize : 24}
+              liked={false}
+              burstOnMount={selected && tapped === i}
+              label={tab.label}
+              onTap={(liked) => onNavigationTap(liked, i)}
+              icon={() => (
+                <Icon
+                  sx={{
+                    fontSize: 24,
+                    color: selected ? TavrinColor.tavrincolor2 : 'rgba(51, 51, 51, 0.5)',
+                  }}
+                />
+              )}
+            />
+          </div>
+        );
+      })}
+    </nav>
+  );
+}

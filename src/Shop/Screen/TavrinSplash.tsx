@@ -1,0 +1,139 @@
+// The first page: shows the brand for three seconds and decides from the `intro` box alone
+// whether this is the first run (onboarding) or a later one (home shell).
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useNavigation } from '../../platform/navigation';
+import { useScreenSize } from '../../platform/responsive';
+import { openIntroBox, storeProblemOf, type StoreProblem } from '../../base/boxes';
+import { intro_db } from '../../model';
+import type { Box } from '../../store';
+import { TavrinString } from '../Helper/TavrinString';
+import { BACK_GRADIENT } from '../Helper/TavrinColor';
+import { StoreUnavailable } from '../widget/StoreUnavailable';
+
+export const SPLASH_MS = 3000;
+/** A reload can start before the previous page's worker has let go of the locks: try a few times. */
+const LOCK_RETRIES = [150, 300, 600];
+
+/** The splash background; five other screens use the same decoration. */
+export function back(): CSSProperties {
+  return { background: BACK_GRADIENT };
+}
+
+export function TavrinSplash(): ReactNode {
+  const navigation = useNavigation();
+  const { width } = useScreenSize();
+  const [problem, setProblem] = useState<StoreProblem | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  // Written before the page is painted, each time it is laid out.
+  useLayoutEffect(() => {
+    TavrinString.deviceWidth = width;
+  }, [width]);
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const navigationPage = () => void navigation.replace('TavrinOnbording', {});
+    const navigationMain = () => void navigation.replace('TavrinHome', {});
+
+    async function startTime(): Promise<void> {
+      let box: Box<intro_db>;
+      try {
+        box = await openWithRetries();
+      } catch (error) {
+        if (live) setProblem(storeProblemOf(error));
+        return;
+      }
+      if (!live) return;
+      if (box.isEmpty) {
+        box
+          .put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }))
+          .catch((error: unknown) => console.error(error));
+        void navigation.preload('TavrinOnbording').catch(() => {});
+        timer = setTimeout(navigationPage, SPLASH_MS);
+      } else {
+        void navigation.preload('TavrinHome').catch(() => {});
+        timer = setTimeout(navigationMain, SPLASH_MS);
+      }
+    }
+
+    async function openWithRetries(): Promise<Box<intro_db>> {
+      for (let i = 0; ; i += 1) {
+        try {
+          return await openIntroBox();
+        } catch (error) {
+          const wait = LOCK_RETRIES[i];
+          if (!live || wait === undefined || storeProblemOf(error) !== 'locked') throw error;
+          await new Promise((r) => setTimeout(r, wait));
+        }
+      }
+    }
+
+    void startTime();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [navigation, attempt]);
+
+  if (problem) {
+    return (
+      <StoreUnavailable
+        problem={problem}
+        onRetry={() => {
+          setProblem(undefined);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+
+  return (
+    <div data-testid="splash" style={{ position: 'fixed', inset: 0, ...back() }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src="/assets/logo-icon-w.png"
+          alt=""
+          width={150}
+          height={150}
+          fetchPriority="high"
+          style={{ width: 150, height: 150, objectFit: 'fill' }}
+        />
+        <div style={{ height: 10 }} />
+        <h1
+          dir="rtl"
+          style={{
+            margin: 0,
+            color: '#fff',
+            fontSize: 28,
+            fontWeight: 700,
+            fontFamily: '"open sans", Vazirmatn',
+          }}
+        >
+          {TavrinString.APP_TITLE}
+        </h1>
+      </div>
+      <img
+        src="/assets/doodle.png"
+        alt=""
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'fill',
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// The route table: every page's props, declared once, and how its code is loaded. Each page is its
+// own chunk, so the splash paints with little code. To add a page: one line in `RouteParams`, one
+// in `routes`.
+import type { ScreenTable } from '../platform/navigation';
+import { TavrinSplash } from './Screen/TavrinSplash';
+import type { TavrinCatogeryAllProps } from './Screen/TavrinCatogeryAll';
+
+type NoParams = Record<never, never>;
+
+declare module '../platform/navigation/routes' {
+  interface RouteParams {
+    TavrinSplash: NoParams;
+    TavrinOnbording: NoParams;
+    TavrinHome: NoParams;
+    TavrinCart: NoParams;
+    TavrinLogin: NoParams;
+    TavrinSingUp: NoParams;
+    TavrinPeofileMenu: { appBar: boolean };
+    TavrinFavrite: { appBar: boolean };
+    TavrinCatogeryAll: TavrinCatogeryAllProps;
+  }
+}
+
+export const routes: ScreenTable = {
+  TavrinSplash: () => Promise.resolve(TavrinSplash),
+  TavrinOnbording: () => import('./Screen/TavrinOnbording').then((m) => m.TavrinOnbording),
+  TavrinHome: () => import('./Screen/TavrinHome').then((m) => m.TavrinHome),
+  TavrinCart: () => import('./Screen/TavrinCart').then((m) => m.TavrinCart),
+  TavrinLogin: () => import('./Screen/TavrinLogin').then((m) => m.TavrinLogin),
+  TavrinSingUp: () => import('./Screen/TavrinSingUp').then((m) => m.TavrinSingUp),
+  TavrinPeofileMenu: () => import('./Screen/TavrinPeofileMenu').then((m) => m.TavrinPeofileMenu),
+  TavrinFavrite: () => import('./Screen/TavrinFavrite').then((m) => m.TavrinFavrite),
+  TavrinCatogeryAll: () => import('./Screen/TavrinCatogeryAll').then((m) => m.TavrinCatogeryAll),
+};

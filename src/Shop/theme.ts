@@ -1,0 +1,28 @@
+// The app's theme: brand pink with every shade in the accent, Open Sans with Vazirmatn for Persian.
+import { createTheme } from '@mui/material/styles';
+import { ACCENT, TavrinColor } from './Helper/TavrinColor';
+
+const SHADES = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+
+export const FONT_FAMILY = '"Open sans", Vazirmatn, Tahoma, sans-serif';
+
+export const tavrinTheme = createTheme({
+  direction: 'rtl',
+  palette: {
+    primary: { main: TavrinColor.tavrincolor2, ...Object.fromEntries(SHADES.map((s) => [s, ACCENT])) },
+    secondary: { main: ACCENT },
+  },
+  typography: {
+    fontFamily: FONT_FAMILY,
+    // The large-title style.
+    h6: { color: ACCENT, fontWeight: 600 },
+  },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: { caretColor: ACCENT, overscrollBehavior: 'none' },
+        'input, textarea': { caretColor: ACCENT },
+      },
+    },
+  },
+});

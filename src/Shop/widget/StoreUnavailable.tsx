@@ -1,0 +1,68 @@
+// Full-screen notice when the boxes cannot be opened: another tab holds them, or there is no storage.
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { StoreProblem } from '../../base/boxes';
+import { BACK_GRADIENT } from '../Helper/TavrinColor';
+
+const TEXTS: Record<StoreProblem, { title: string; text: string }> = {
+  locked: {
+    title: 'برنامه در زبانه دیگری باز است',
+    text: 'این فروشگاه هم اکنون در زبانه یا پنجره دیگری از مرورگر باز است. آن را ببندید و دوباره تلاش کنید.',
+  },
+  unavailable: {
+    title: 'فضای ذخیره سازی در دسترس نیست',
+    text: 'مرورگر اجازه ذخیره اطلاعات برنامه را نمی دهد. اگر در پنجره خصوصی هستید، برنامه را در پنجره عادی باز کنید و دوباره تلاش کنید.',
+  },
+};
+
+export function StoreUnavailable({
+  problem,
+  onRetry,
+}: {
+  problem: StoreProblem;
+  onRetry: () => void;
+}): ReactNode {
+  const { title, text } = TEXTS[problem];
+  return (
+    <div
+      role="alert"
+      data-testid={`store-${problem}`}
+      dir="rtl"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: BACK_GRADIENT,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 32,
+        textAlign: 'center',
+        color: '#fff',
+      }}
+    >
+      <img src="/assets/logo-icon-w.png" alt="" width={96} height={96} />
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: '#fff' }}>
+        {title}
+      </Typography>
+      <Typography sx={{ maxWidth: 420, lineHeight: 1.9, color: 'rgba(255,255,255,0.92)' }}>{text}</Typography>
+      <Button
+        variant="contained"
+        onClick={onRetry}
+        sx={{
+          mt: 1,
+          px: 4,
+          borderRadius: 30,
+          bgcolor: '#fff',
+          color: '#CB1B66',
+          fontWeight: 700,
+          '&:hover': { bgcolor: '#fff4f7' },
+        }}
+      >
+        تلاش دوباره
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+// The home shell's app bar: drawer button, centred title, cart and account icons.
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import LoginIcon from '@mui/icons-material/Login';
+import MenuIcon from '@mui/icons-material/Menu';
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import { useNavigation } from '../../platform/navigation';
+import { Colors, showMessage } from '../../base/app_widget';
+import { openUserBox } from '../../base/boxes';
+import { TavrinString } from '../Helper/TavrinString';
+import { GREY } from '../Helper/TavrinColor';
+
+const ICON = 'rgba(51, 51, 51, 0.5)';
+export const LOGIN_NOTICE = 'لطفا وارد حساب کاربری خود شوید';
+
+export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
+  const navigation = useNavigation();
+
+  const openAccount = async () => {
+    let signedIn: boolean;
+    try {
+      signedIn = (await openUserBox()).isNotEmpty;
+    } catch {
+      return; // the `user` box cannot be opened: nothing to do
+    }
+    if (signedIn) {
+      void navigation.push('TavrinPeofileMenu', { appBar: true });
+    } else {
+      void showMessage('', LOGIN_NOTICE, LoginIcon, 5, Colors.orangeAccent);
+      void navigation.push('TavrinLogin', {});
+    }
+  };
+
+  return (
+    <AppBar position="static" elevation={2} sx={{ bgcolor: '#fff', color: ICON, height: 56, flexShrink: 0 }}>
+      <Toolbar sx={{ minHeight: '56px !important', position: 'relative', px: '4px !important' }}>
+        <IconButton aria-label="منو" onClick={onMenu} sx={{ color: ICON }}>
+          <MenuIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            mx: 'auto',
+            width: 'fit-content',
+            pointerEvents: 'none',
+            color: GREY,
+            fontFamily: '"Open sans", Vazirmatn',
+            fontSize: 20,
+            fontWeight: 600,
+          }}
+        >
+          {TavrinString.APP_TITLE}
+        </Typography>
+        <span style={{ flex: 1 }} />
+        <IconButton
+          aria-label="سبد خرید"
+          onClick={() => void navigation.push('TavrinCart', {})}
+          sx={{ color: ICON }}
+        >
+          <CartIcon />
+        </IconButton>
+        <span style={{ width: 10 }} />
+        <IconButton aria-label="حساب کاربری" onClick={() => void openAccount()} sx={{ color: ICON }}>
+          <AccountCircle sx={{ fontSize: 26 }} />
+        </IconButton>
+        <span style={{ width: 10 }} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The cart icon with its badge; the badge shows `CUR_CART_COUNT` unless it is empty or "0". */
+export function CartIcon(): ReactNode {
+  const count = TavrinString.CUR_CART_COUNT;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      <ShoppingCartRounded sx={{ fontSize: 26 }} />
+      {count !== '' && count !== '0' && (
+        <span
+          data-testid="cart-badge"
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 5,
+            bottom: 15,
+            minWidth: 16,
+            padding: 4,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            background: 'red',
+            color: '#fff',
+            fontSize: 8,
+            lineHeight: 1,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          {count}
+        </span>
+      )}
+    </span>
+  );
+}

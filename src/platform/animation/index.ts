@@ -1,0 +1,4 @@
+export * from './controller';
+export * from './curves';
+export * from './tween';
+export * from './hooks';

@@ -1,0 +1,118 @@
+// Renders the stack: every page stays mounted with its own state; only the top one is shown and
+// reachable. Lower pages skip rendering (content-visibility keeps their scroll positions).
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import type { Change, Navigation, Page } from './navigation';
+
+const NavigationContext = createContext<Navigation | undefined>(undefined);
+
+interface PageInfo {
+  key: number;
+  isTop: boolean;
+}
+const PageContext = createContext<PageInfo>({ key: 0, isTop: true });
+
+/** The navigation stack of the app. */
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation needs a <Navigator> above it.');
+  return navigation;
+}
+
+/** Whether the calling component's page is the one on show. */
+export function usePage(): PageInfo {
+  return useContext(PageContext);
+}
+
+/**
+ * Tags a picture for the shared-element flight between two pages: give the same tag on both
+ * (a product id). Only the page on show carries its tags, so names stay unique in the document.
+ */
+export function useSharedTag(tag: string | number): CSSProperties {
+  const { isTop } = usePage();
+  return isTop ? { viewTransitionName: sharedName(tag) } : {};
+}
+
+export function sharedName(tag: string | number): string {
+  return `tavrin-shared-${String(tag).replace(/[^A-Za-z0-9_-]/g, (c) => `_${c.charCodeAt(0).toString(16)}_`)}`;
+}
+
+type StartViewTransition = (update: () => void) => { finished: Promise<void>; skipTransition(): void };
+
+function viewTransitions(): StartViewTransition | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const start = (document as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
+  return typeof start === 'function' ? start.bind(document) : undefined;
+}
+
+/**
+ * Pages without a drawn transition change inside a view transition where the browser has one:
+ * the root does not animate, tagged pictures fly for the route's time. Elsewhere, a plain switch.
+ */
+export function viewTransitionPresenter(apply: () => void, change: Change): void {
+  const start = viewTransitions();
+  const flight =
+    change.kind === 'pop'
+      ? change.route.reverseDuration
+      : change.kind === 'local'
+        ? 0
+        : change.route.duration;
+  if (!start || change.route.transition !== 'none' || flight <= 0) {
+    apply();
+    return;
+  }
+  document.documentElement.style.setProperty('--tavrin-flight', `${flight}ms`);
+  start(() => flushSync(apply)).finished.catch(() => {});
+}
+
+const STYLES = `
+.tavrin-page { position: fixed; inset: 0; overflow: hidden auto; overscroll-behavior: contain; }
+.tavrin-page[data-top="false"] { content-visibility: hidden; visibility: hidden; }
+.tavrin-page[data-enter="standard"] { animation: tavrin-page-in 300ms cubic-bezier(0.2, 0, 0, 1) both; }
+@keyframes tavrin-page-in { from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; } }
+@media (prefers-reduced-motion: reduce) { .tavrin-page[data-enter="standard"] { animation: none; } }
+::view-transition-old(root), ::view-transition-new(root) { animation: none; }
+::view-transition-group(*) { animation-duration: var(--tavrin-flight, 1s); animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }
+`;
+
+export function Navigator({ navigation }: { navigation: Navigation }): ReactNode {
+  const pages = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot, navigation.getSnapshot);
+  useEffect(() => {
+    navigation.attach(viewTransitionPresenter);
+    return () => navigation.detach();
+  }, [navigation]);
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <style>{STYLES}</style>
+      {pages.map((page, index) => (
+        <PageFrame key={page.key} page={page} isTop={index === pages.length - 1} first={index === 0} />
+      ))}
+    </NavigationContext.Provider>
+  );
+}
+
+function PageFrame({ page, isTop, first }: { page: Page; isTop: boolean; first: boolean }): ReactNode {
+  const Screen = page.screen;
+  const enter = !first && page.route.transition === 'standard' ? 'standard' : 'none';
+  return (
+    <PageContext.Provider value={{ key: page.key, isTop }}>
+      <div
+        className="tavrin-page"
+        data-page={page.name}
+        data-top={isTop}
+        data-enter={enter}
+        inert={!isTop}
+        aria-hidden={!isTop || undefined}
+      >
+        <Screen {...page.params} />
+      </div>
+    </PageContext.Provider>
+  );
+}

@@ -1,0 +1,278 @@
+// The one navigation stack of full-screen pages. Pure state: the host component renders the pages,
+// a history port mirrors the stack into the browser's history, and a presenter may wrap each
+// change in a view transition. Operations run one after another in call order.
+import type { ComponentType } from 'react';
+import {
+  STANDARD_ROUTE,
+  type RouteName,
+  type RouteOptions,
+  type RouteParams,
+  type ScreenTable,
+} from './routes';
+
+export interface Page {
+  readonly key: number;
+  readonly name: RouteName;
+  readonly params: object;
+  // The table ties each name to its props; here the page only carries them through.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly screen: ComponentType<any>;
+  readonly route: RouteOptions;
+  /** Entries a page added on top of itself (an open drawer): back removes them first. */
+  readonly locals: readonly LocalEntry[];
+}
+
+interface LocalEntry {
+  readonly id: number;
+  readonly onRemove: () => void;
+}
+
+export type ChangeKind = 'push' | 'replace' | 'pop' | 'removeUntil' | 'local';
+
+export interface Change {
+  kind: ChangeKind;
+  /** The route of the page coming in (push, replace, removeUntil) or going out (pop). */
+  route: RouteOptions;
+}
+
+/** Runs `apply` (which changes the rendered pages), possibly inside a transition. */
+export type Presenter = (apply: () => void, change: Change) => void;
+
+/** Mirrors the stack depth into a history; calls back when the user goes back to a lower depth. */
+export interface HistoryPort {
+  connect(onBack: (depth: number) => void): () => void;
+  sync(depth: number): void;
+}
+
+/** The first page: its screen is given directly, so it paints without loading a chunk. */
+export type InitialPage = {
+  [N in RouteName]: { name: N; params: RouteParams[N]; screen: ComponentType<RouteParams[N]> };
+}[RouteName];
+
+export interface NavigationOptions {
+  table: ScreenTable;
+  initial: InitialPage;
+  history?: HistoryPort;
+  /** Called by a pop on the first page: leave the app. */
+  exit?: () => void;
+  /** A screen's code could not be loaded; the operation is dropped. */
+  onLoadError?: (error: unknown, name: RouteName) => void;
+}
+
+export class Navigation {
+  /** The stack as operations see it. */
+  #pages: readonly Page[];
+  /** The stack as rendered; catches up with `#pages` when the presenter applies a change. */
+  #shown: readonly Page[];
+  #table: ScreenTable;
+  #loaded = new Map<RouteName, ComponentType<object>>();
+  #loading = new Map<RouteName, Promise<ComponentType<object>>>();
+  #queue: Promise<void> = Promise.resolve();
+  #listeners = new Set<() => void>();
+  #nextKey = 1;
+  #nextLocal = 1;
+  #firstKey: number;
+  #history: HistoryPort | undefined;
+  #disconnect: (() => void) | undefined;
+  #exit: () => void;
+  #onLoadError: (error: unknown, name: RouteName) => void;
+  presenter: Presenter = (apply) => apply();
+
+  constructor(options: NavigationOptions) {
+    this.#table = options.table;
+    this.#exit = options.exit ?? (() => {});
+    this.#onLoadError = options.onLoadError ?? ((error) => console.error(error));
+    const { name, params, screen } = options.initial;
+    const first = this.#page(name, params, screen as ComponentType<object>, STANDARD_ROUTE);
+    this.#firstKey = first.key;
+    this.#pages = [first];
+    this.#shown = this.#pages;
+    this.#history = options.history;
+  }
+
+  /** Starts mirroring into the history port (the host calls it once it is mounted). */
+  attach(presenter?: Presenter): void {
+    if (presenter) this.presenter = presenter;
+    if (!this.#history || this.#disconnect) return;
+    this.#disconnect = this.#history.connect((depth) => this.#backTo(depth));
+    this.#history.sync(this.depth);
+  }
+
+  detach(): void {
+    this.#disconnect?.();
+    this.#disconnect = undefined;
+  }
+
+  get pages(): readonly Page[] {
+    return this.#pages;
+  }
+
+  get top(): Page {
+    return this.#pages[this.#pages.length - 1]!;
+  }
+
+  /** History entries the stack stands for, minus one: 0 on a lone first page. */
+  get depth(): number {
+    return this.#pages.reduce((sum, page) => sum + 1 + page.locals.length, 0) - 1;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Page[] => this.#shown;
+
+  /** Loads a page's code ahead of time. */
+  preload(name: RouteName): Promise<ComponentType<object>> {
+    const done = this.#loaded.get(name);
+    if (done) return Promise.resolve(done);
+    let loading = this.#loading.get(name);
+    if (!loading) {
+      const load = this.#table[name] as () => Promise<ComponentType<object>>;
+      loading = load().then(
+        (screen) => {
+          this.#loaded.set(name, screen);
+          this.#loading.delete(name);
+          return screen;
+        },
+        (error: unknown) => {
+          this.#loading.delete(name);
+          throw error;
+        },
+      );
+      this.#loading.set(name, loading);
+    }
+    return loading;
+  }
+
+  /** Puts a new page on top. */
+  push<N extends RouteName>(
+    name: N,
+    params: RouteParams[N],
+    route: RouteOptions = STANDARD_ROUTE,
+  ): Promise<void> {
+    return this.#withScreen(name, (screen) => {
+      this.#commit([...this.#pages, this.#page(name, params, screen, route)], { kind: 'push', route });
+    });
+  }
+
+  /** Puts a new page in place of the top one, which goes away. */
+  replace<N extends RouteName>(
+    name: N,
+    params: RouteParams[N],
+    route: RouteOptions = STANDARD_ROUTE,
+  ): Promise<void> {
+    return this.#withScreen(name, (screen) => {
+      const below = this.#pages.slice(0, -1);
+      this.#commit([...below, this.#page(name, params, screen, route)], { kind: 'replace', route });
+    });
+  }
+
+  /**
+   * Puts a new page on top and removes every page above the app's first route. The first route
+   * is usually long gone (the splash replaces itself), and then the new page is the only one.
+   */
+  removeUntil<N extends RouteName>(
+    name: N,
+    params: RouteParams[N],
+    route: RouteOptions = STANDARD_ROUTE,
+  ): Promise<void> {
+    return this.#withScreen(name, (screen) => {
+      const first = this.#pages[0];
+      const kept = first && first.key === this.#firstKey ? [first] : [];
+      this.#commit([...kept, this.#page(name, params, screen, route)], { kind: 'removeUntil', route });
+    });
+  }
+
+  /** Removes the top page's newest local entry, else the top page; on a lone page, leaves the app. */
+  pop(): Promise<void> {
+    return this.#enqueue(() => {
+      this.#popOne(true);
+    });
+  }
+
+  /**
+   * Adds a local entry to the top page (one more history entry): back removes it and calls
+   * `onRemove`. The answer removes it the same way when the owner closes by itself.
+   */
+  addLocalEntry(onRemove: () => void): () => void {
+    const top = this.top;
+    const entry: LocalEntry = { id: this.#nextLocal++, onRemove };
+    this.#commit(this.#withLocals(top, [...top.locals, entry]), { kind: 'local', route: top.route });
+    return () => {
+      const owner = this.#pages.find((page) => page.locals.includes(entry));
+      if (!owner) return;
+      this.#commit(
+        this.#pages.map((page) =>
+          page === owner ? { ...page, locals: page.locals.filter((e) => e !== entry) } : page,
+        ),
+        { kind: 'local', route: owner.route },
+      );
+      entry.onRemove();
+    };
+  }
+
+  #backTo(depth: number): void {
+    while (this.depth > depth && this.#popOne(false)) {
+      /* one step at a time */
+    }
+  }
+
+  /** One step back; false when nothing could be popped. */
+  #popOne(mayExit: boolean): boolean {
+    const top = this.top;
+    const local = top.locals[top.locals.length - 1];
+    if (local) {
+      this.#commit(this.#withLocals(top, top.locals.slice(0, -1)), { kind: 'local', route: top.route });
+      local.onRemove();
+      return true;
+    }
+    if (this.#pages.length > 1) {
+      this.#commit(this.#pages.slice(0, -1), { kind: 'pop', route: top.route });
+      return true;
+    }
+    if (mayExit) this.#exit();
+    return false;
+  }
+
+  #withLocals(page: Page, locals: readonly LocalEntry[]): Page[] {
+    return this.#pages.map((p) => (p === page ? { ...p, locals } : p));
+  }
+
+  #withScreen(name: RouteName, apply: (screen: ComponentType<object>) => void): Promise<void> {
+    // Load outside the queue so a slow chunk does not hold up pops, then apply in call order.
+    const loading = this.preload(name);
+    return this.#enqueue(async () => {
+      let screen: ComponentType<object>;
+      try {
+        screen = await loading;
+      } catch (error) {
+        this.#onLoadError(error, name);
+        return;
+      }
+      apply(screen);
+    });
+  }
+
+  #enqueue(op: () => void | Promise<void>): Promise<void> {
+    const next = this.#queue.then(op);
+    this.#queue = next.catch(() => {});
+    return next;
+  }
+
+  #page(name: RouteName, params: object, screen: ComponentType<object>, route: RouteOptions): Page {
+    return { key: this.#nextKey++, name, params, screen, route, locals: [] };
+  }
+
+  #commit(next: readonly Page[], change: Change): void {
+    this.#pages = next;
+    this.#history?.sync(this.depth);
+    this.presenter(() => {
+      // Always the latest stack: a presenter may apply changes late, never out of date.
+      if (this.#shown === this.#pages) return;
+      this.#shown = this.#pages;
+      for (const listener of [...this.#listeners]) listener();
+    }, change);
+  }
+}
