@@ -26,7 +26,7 @@ export interface ShopServerOptions {
   distDir?: string;
   /** Every verification code is this value (four digits). */
   verifyCode?: string;
-  /** No request logging (tests); with verifyCode set, no verification code lines either. */
+  /** Nothing on the console: no request lines, no verification codes (tests set verifyCode). */
   quiet?: boolean;
   /** Test variants of the seeded catalogue. */
   catalogue?: CatalogueOptions;
@@ -73,11 +73,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const catalogue = buildCatalogue(options.catalogue);
   const state = await ShopState.seeded({
     verifyCode,
-    // The console stands in for the text message; a test that fixed the code needs no copy.
-    announce:
-      quiet && verifyCode !== undefined
-        ? undefined
-        : (mobile, code) => console.log(`کد تایید ${mobile}: ${code}`),
+    // The console stands in for the text message.
+    announce: quiet ? undefined : (mobile, code) => console.log(`کد تایید ${mobile}: ${code}`),
   });
   const faults = new Map<string, Fault>(Object.entries(options.faults ?? {}));
 
@@ -88,6 +85,16 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   });
   let fallbackOrigin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const origin = (request: FastifyRequest) => originOf(request, fallbackOrigin);
+
+  // Bad requests (a body too large, an unknown content type, broken JSON) are the client's fault:
+  // they get the app's refusal envelope. Anything else is ours and is logged without the body.
+  // Set before any route, so that every plugin context inherits it.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply: FastifyReply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return refuse(reply, 1, clientMessage(status));
+    console.error(`${request.method} ${request.url.split('?')[0]} failed: ${error.message ?? error}`);
+    return reply.code(500).send([{ data: 'خطای داخلی سرور' }]);
+  });
 
   await app.register(formbody);
   // The dev server (and any other page served from this machine) may call the API.
@@ -142,15 +149,6 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     if (path.startsWith(`${API}/`)) return reply.code(404).send([{ data: 'آدرس درخواست شده وجود ندارد' }]);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
-
-  // Bad requests (a body too large, an unknown content type, broken JSON) are the client's fault:
-  // they get the app's refusal envelope. Anything else is ours and is logged without the body.
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply: FastifyReply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return refuse(reply, 1, clientMessage(status));
-    console.error(`${request.method} ${request.url.split('?')[0]} failed: ${error.message ?? error}`);
-    return reply.code(500).send([{ data: 'خطای داخلی سرور' }]);
   });
 
   await app.listen({ port, host });
