@@ -155,7 +155,6 @@ async function lock(path: string): Promise<number> {
   const h = await (await fileHandle(path, true)).createSyncAccessHandle();
   try {
     h.truncate(0);
-    h.flush();
   } catch (error) {
     h.close();
     throw error;

@@ -1,0 +1,248 @@
+// Browser benchmark of the box store: our box on OPFS against idb-keyval and Dexie on IndexedDB,
+// all in one headless Chromium with an on-disk profile (an off-the-record profile would keep both
+// OPFS and IndexedDB in memory). Writes bench/.out/store-browser.json, prints a table and
+// rewrites its own section of bench/README.md.
+//   npx tsx bench/store-browser.ts            (BENCH_RUNS=5 by default)
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { cpus, totalmem, tmpdir, type, release } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
+import type { RunResult, SubjectName } from './store-browser.page.ts';
+
+const ENTRIES = 10_000;
+const BURST = 1_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SUBJECTS: SubjectName[] = ['box', 'idb-keyval', 'dexie', 'opfs-raw'];
+const TARGETS = { putsVsIdbKeyval: 10, openMs: 30, burstFramesPerSecond: 100_000 };
+
+const benchDir = resolve(import.meta.dirname);
+const outDir = join(benchDir, '.out');
+const siteDir = join(outDir, 'store-browser-site');
+
+type Workload = keyof RunResult;
+const WORKLOADS: Workload[] = ['puts', 'gets', 'burst', 'open', 'openCold'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function main(): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  await build({
+    configFile: false,
+    root: benchDir,
+    base: './',
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    build: {
+      outDir: siteDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: join(benchDir, 'store-browser.html') },
+    },
+  });
+  const server = await preview({
+    configFile: false,
+    root: benchDir,
+    logLevel: 'warn',
+    build: { outDir: siteDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('The preview server has no address.');
+
+  const profile = mkdtempSync(join(tmpdir(), 'store-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: ensureChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error(`page: ${message.text()}`);
+    });
+    await page.goto(new URL('store-browser.html', base).href);
+    await page.waitForFunction(() => 'storeBench' in window);
+    const userAgent = await page.evaluate(() => navigator.userAgent);
+    const run = (subject: SubjectName, entries: number, burst: number) =>
+      page.evaluate(([s, e, b]) => window.storeBench.run(s, e, b), [subject, entries, burst] as const);
+
+    // Warm-up at a tenth of the size, not counted: JIT and first database creation.
+    for (const subject of SUBJECTS) await run(subject, ENTRIES / 10, BURST / 10);
+
+    const results: Record<SubjectName, RunResult[]> = {
+      box: [],
+      'idb-keyval': [],
+      dexie: [],
+      'opfs-raw': [],
+    };
+    for (let r = 0; r < RUNS; r++) {
+      // Rotate the order so no subject always runs first or last.
+      for (let s = 0; s < SUBJECTS.length; s++) {
+        const subject = SUBJECTS[(r + s) % SUBJECTS.length]!;
+        results[subject].push(await run(subject, ENTRIES, BURST));
+        process.stdout.write('.');
+      }
+    }
+    process.stdout.write('\n');
+
+    const medians = Object.fromEntries(
+      SUBJECTS.map((subject) => [
+        subject,
+        Object.fromEntries(
+          WORKLOADS.flatMap((w) => {
+            const values = results[subject].map((row) => row[w]).filter((v) => v !== undefined);
+            return values.length ? [[w, median(values)]] : [];
+          }),
+        ),
+      ]),
+    ) as Record<SubjectName, Partial<Record<Workload, number>>>;
+
+    const rate = (subject: SubjectName, w: 'puts' | 'gets' | 'burst') =>
+      ((w === 'burst' ? BURST : ENTRIES) / medians[subject][w]!) * 1000;
+    const rates = Object.fromEntries(
+      SUBJECTS.map((s) => [
+        s,
+        {
+          putsPerSecond: rate(s, 'puts'),
+          getsPerSecond: rate(s, 'gets'),
+          burstFramesPerSecond: rate(s, 'burst'),
+        },
+      ]),
+    ) as Record<SubjectName, { putsPerSecond: number; getsPerSecond: number; burstFramesPerSecond: number }>;
+    const ratios = Object.fromEntries(
+      (['idb-keyval', 'dexie'] as const).map((other) => [
+        other,
+        {
+          puts: rates.box.putsPerSecond / rates[other].putsPerSecond,
+          gets: rates.box.getsPerSecond / rates[other].getsPerSecond,
+          burst: rates.box.burstFramesPerSecond / rates[other].burstFramesPerSecond,
+          open: medians[other].open! / medians.box.open!,
+        },
+      ]),
+    );
+    const targets = {
+      putsVsIdbKeyval: { target: TARGETS.putsVsIdbKeyval, got: ratios['idb-keyval']!.puts },
+      openMs: { target: TARGETS.openMs, got: medians.box.open! },
+      burstFramesPerSecond: { target: TARGETS.burstFramesPerSecond, got: rates.box.burstFramesPerSecond },
+    };
+    const met = {
+      putsVsIdbKeyval: targets.putsVsIdbKeyval.got >= TARGETS.putsVsIdbKeyval,
+      openMs: targets.openMs.got <= TARGETS.openMs,
+      burstFramesPerSecond: targets.burstFramesPerSecond.got >= TARGETS.burstFramesPerSecond,
+    };
+
+    const machine = {
+      cpu: cpus()[0]?.model.trim() ?? 'unknown',
+      cores: cpus().length,
+      memoryGiB: Math.round(totalmem() / 2 ** 30),
+      os: `${type()} ${release()}`,
+      node: process.version,
+      browser: /(?:Headless)?Chrome\/[\d.]+/.exec(userAgent)?.[0] ?? userAgent,
+    };
+    const report = {
+      date: new Date().toISOString(),
+      machine,
+      entries: ENTRIES,
+      burst: BURST,
+      runs: RUNS,
+      medianMs: medians,
+      rates,
+      ratios,
+      targets,
+      met,
+      raw: results,
+    };
+    writeFileSync(join(outDir, 'store-browser.json'), `${JSON.stringify(report, null, 2)}\n`);
+    const table = renderTable(report);
+    console.log(table);
+    writeReadme(renderSection(report, table));
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+type Report = {
+  date: string;
+  machine: Record<string, string | number>;
+  runs: number;
+  medianMs: Record<SubjectName, Partial<Record<Workload, number>>>;
+  rates: Record<SubjectName, { putsPerSecond: number; getsPerSecond: number; burstFramesPerSecond: number }>;
+  ratios: Record<string, { puts: number; gets: number; burst: number; open: number }>;
+  targets: Record<string, { target: number; got: number }>;
+  met: Record<string, boolean>;
+};
+
+const n = (value: number | undefined, digits = 0) =>
+  value === undefined
+    ? '–'
+    : value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+function renderTable(report: Report): string {
+  const head = `| subject | ${ENTRIES.toLocaleString('en-US')} awaited puts | puts/s | ${ENTRIES.toLocaleString('en-US')} gets | gets/s | ${BURST.toLocaleString('en-US')}-put burst | frames/s | open of ${ENTRIES.toLocaleString('en-US')} |`;
+  const rows = SUBJECTS.map((s) => {
+    const m = report.medianMs[s];
+    const r = report.rates[s];
+    const open =
+      s === 'box' ? `${n(m.open, 1)} ms (${n(m.openCold, 1)} ms with worker start)` : `${n(m.open, 1)} ms`;
+    return `| ${s} | ${n(m.puts)} ms | ${n(r.putsPerSecond)} | ${n(m.gets, 1)} ms | ${n(r.getsPerSecond)} | ${n(m.burst, 1)} ms | ${n(r.burstFramesPerSecond)} | ${open} |`;
+  });
+  const ratioRows = Object.entries(report.ratios).map(
+    ([other, q]) =>
+      `| box ÷ ${other} | | ${n(q.puts, 1)}× | | ${n(q.gets, 1)}× | | ${n(q.burst, 1)}× | ${n(q.open, 1)}× faster |`,
+  );
+  return [head, '|---|---|---|---|---|---|---|---|', ...rows, ...ratioRows].join('\n');
+}
+
+function renderSection(report: Report, table: string): string {
+  const m = report.machine;
+  const t = report.targets;
+  const verdict = (key: string, text: string) => `- ${report.met[key] ? 'met' : 'MISSED'}: ${text}`;
+  return [
+    '## Box store in the browser (OPFS against IndexedDB)',
+    '',
+    `\`npx tsx bench/store-browser.ts\`, ${report.date.slice(0, 10)}; ${m.cpu}, ${m.cores} cores, ${m.memoryGiB} GiB, ${m.os}; ${m.browser} headless with an on-disk profile; Node ${m.node}. Medians of ${report.runs} runs after a warm-up; each run uses a fresh OPFS directory or IndexedDB database. \`box\` is our box on OPFS (cart_db records under product-id text keys); \`opfs-raw\` is the file worker alone (one 96-byte write per put, no store) for comparison. "open" means: open the store anew and hold all ${ENTRIES.toLocaleString('en-US')} entries in memory (box: replay of the file; IndexedDB: open and read every entry).`,
+    '',
+    table,
+    '',
+    'Targets:',
+    verdict(
+      'putsVsIdbKeyval',
+      `puts at least ${t.putsVsIdbKeyval!.target}× idb-keyval's rate: ${n(t.putsVsIdbKeyval!.got, 1)}×`,
+    ),
+    verdict(
+      'openMs',
+      `open of ${ENTRIES.toLocaleString('en-US')} entries at most ${t.openMs!.target} ms median: ${n(t.openMs!.got, 1)} ms`,
+    ),
+    verdict(
+      'burstFramesPerSecond',
+      `at least ${n(t.burstFramesPerSecond!.target)} frames/s in bursts: ${n(t.burstFramesPerSecond!.got)} frames/s`,
+    ),
+  ].join('\n');
+}
+
+const START = '<!-- store-browser:start -->';
+const END = '<!-- store-browser:end -->';
+
+/** Replaces this benchmark's section of bench/README.md, leaving the others' alone. */
+function writeReadme(section: string): void {
+  const path = join(benchDir, 'README.md');
+  const block = `${START}\n${section}\n${END}`;
+  const old = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmarks\n';
+  const from = old.indexOf(START);
+  const to = old.indexOf(END);
+  const next =
+    from >= 0 && to > from
+      ? old.slice(0, from) + block + old.slice(to + END.length)
+      : `${old.trimEnd()}\n\n${block}\n`;
+  writeFileSync(path, next);
+}
+
+await main();
