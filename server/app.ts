@@ -74,7 +74,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const state = await ShopState.seeded({
     verifyCode,
     // The console stands in for the text message.
-    announce: quiet ? undefined : (mobile, code) => console.log(`کد تایید ${mobile}: ${code}`),
+    announce: quiet ? undefined : (mobile, code) => console.log(`Verification code for ${mobile}: ${code}`),
   });
   const faults = new Map<string, Fault>(Object.entries(options.faults ?? {}));
 
