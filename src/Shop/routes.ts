@@ -4,6 +4,9 @@
 import type { ScreenTable } from '../platform/navigation';
 import { TavrinSplash } from './Screen/TavrinSplash';
 import type { TavrinCatogeryAllProps } from './Screen/TavrinCatogeryAll';
+import type { TavrinStaggeredListProps } from './Screen/TavrinStaggeredList';
+import type { TavrinProductDetailProps } from './Screen/TavrinProductDetail';
+import type { TavrinProductPreviewProps } from './Screen/TavrinProductPreview';
 
 type NoParams = Record<never, never>;
 
@@ -18,6 +21,9 @@ declare module '../platform/navigation/routes' {
     TavrinPeofileMenu: { appBar: boolean };
     TavrinFavrite: { appBar: boolean };
     TavrinCatogeryAll: TavrinCatogeryAllProps;
+    TavrinStaggeredList: TavrinStaggeredListProps;
+    TavrinProductDetail: TavrinProductDetailProps;
+    TavrinProductPreview: TavrinProductPreviewProps;
   }
 }
 
@@ -31,4 +37,7 @@ export const routes: ScreenTable = {
   TavrinPeofileMenu: () => import('./Screen/TavrinPeofileMenu').then((m) => m.TavrinPeofileMenu),
   TavrinFavrite: () => import('./Screen/TavrinFavrite').then((m) => m.TavrinFavrite),
   TavrinCatogeryAll: () => import('./Screen/TavrinCatogeryAll').then((m) => m.TavrinCatogeryAll),
+  TavrinStaggeredList: () => import('./Screen/TavrinStaggeredList').then((m) => m.TavrinStaggeredList),
+  TavrinProductDetail: () => import('./Screen/TavrinProductDetail').then((m) => m.TavrinProductDetail),
+  TavrinProductPreview: () => import('./Screen/TavrinProductPreview').then((m) => m.TavrinProductPreview),
 };

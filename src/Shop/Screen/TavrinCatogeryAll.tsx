@@ -1,21 +1,132 @@
-// Placeholder page until the all-categories screen is built.
-import type { ReactNode } from 'react';
-import { getAppBar } from '../../base/app_widget';
-import { Placeholder } from '../widget/Placeholder';
+// The grid of product categories: every category, or those of one section. A tile opens the
+// category's product list.
+import { useEffect, useState, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { getAppBar, loadingDisKJ, loadingShowKJ, showServiceFailure } from '../../base/app_widget';
+import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
+import { api, type ServiceFailure } from '../../service';
+import { categoryArgument, sectionCategories, type CatalogueEntry } from '../catalogue/home';
+import { answerOf, shapeFailure } from '../catalogue/load';
+import { LoadFailed } from '../catalogue/LoadFailed';
 
 export interface TavrinCatogeryAllProps {
-  /** Category id; 0 for every category. */
+  /** Section id; 0 for every category. */
   id: number;
   /** Put directly after the screen's own title. */
   title: string;
   appBar: boolean;
 }
 
-export function TavrinCatogeryAll({ title, appBar }: TavrinCatogeryAllProps): ReactNode {
+export const ALL_CATEGORIES_TITLE = 'همه دسته بندی ها';
+
+export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps): ReactNode {
+  const navigation = useNavigation();
+  const [categories, setCategories] = useState<readonly CatalogueEntry[]>([]);
+  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const _getCatAndSectionOnline = async () => {
+      loadingShowKJ();
+      const result = answerOf(await api.productCategory());
+      if (!live) return;
+      void loadingDisKJ();
+      if (!result.ok) {
+        setFailure(result.failure);
+        void showServiceFailure(result.failure);
+        return;
+      }
+      const { value, error } = sectionCategories(result.data, id);
+      setCategories(value);
+      if (error) {
+        const f = shapeFailure(error);
+        if (value.length === 0) setFailure(f);
+        void showServiceFailure(f);
+      }
+    };
+    void _getCatAndSectionOnline();
+    return () => {
+      live = false;
+    };
+  }, [id, attempt]);
+
+  const open = (c: CatalogueEntry) =>
+    void navigation.push(
+      'TavrinStaggeredList',
+      { listName: 'product', argument: categoryArgument(c.id), title: 'محصولات' },
+      ONE_SECOND_ROUTE,
+    );
+
   return (
-    <>
-      {appBar && getAppBar(`همه دسته بندی ها${title}`, 'home')}
-      <Placeholder screen="TavrinCatogeryAll" title="دسته بندی ها" />
-    </>
+    <div dir="rtl" data-testid="screen-TavrinCatogeryAll">
+      {appBar && getAppBar(`${ALL_CATEGORIES_TITLE}${title}`, 'home')}
+      {failure ? (
+        <LoadFailed
+          failure={failure}
+          onRetry={() => {
+            setFailure(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : (
+        <div
+          data-testid="category-grid"
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: 20 }}
+        >
+          {categories.map((c, i) => catItem(c, i, () => open(c)))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function catItem(c: CatalogueEntry, position: number, onTap: () => void): ReactNode {
+  return (
+    <ButtonBase
+      key={position}
+      onClick={onTap}
+      data-testid="category-tile"
+      sx={{
+        aspectRatio: '0.8',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        borderRadius: 2,
+        minWidth: 0,
+      }}
+    >
+      <img
+        src={c.pic}
+        alt=""
+        width={50}
+        height={50}
+        loading="lazy"
+        decoding="async"
+        style={{
+          width: 50,
+          height: 50,
+          objectFit: 'fill',
+          borderRadius: 25,
+          background: '#eee',
+          flex: 'none',
+        }}
+      />
+      <span
+        style={{
+          marginTop: 10,
+          color: '#000',
+          fontSize: 12,
+          lineHeight: '18px',
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          maxWidth: '100%',
+        }}
+      >
+        {c.title}
+      </span>
+    </ButtonBase>
   );
 }

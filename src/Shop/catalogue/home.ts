@@ -100,3 +100,8 @@ export function sectionCategories(data: unknown, sectionId: number): Loaded<Cata
   });
   return all.error ? { value: out, error: all.error } : { value: out };
 }
+
+/** The list argument of a category: its id as text, kept to one query value. */
+export function categoryArgument(id: number | string): string {
+  return `&cp_id=${encodeURIComponent(String(id))}`;
+}

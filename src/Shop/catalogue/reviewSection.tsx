@@ -1,0 +1,163 @@
+// The review section at the end of the detail screen's phone layout: heading, the users' reviews,
+// a rating bar and the review field. Nothing here is sent or stored.
+import { useState, type ReactNode } from 'react';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Rating from '@mui/material/Rating';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import MessageIcon from '@mui/icons-material/Message';
+import RateReview from '@mui/icons-material/RateReview';
+import Send from '@mui/icons-material/Send';
+import StarIcon from '@mui/icons-material/Star';
+import { Colors, showMessage } from '../../base/app_widget';
+import { ACCENT } from '../Helper/TavrinColor';
+import type { ReviewEntry } from './reviews';
+
+export const REVIEWS_TITLE = 'نظرات کاربران و امتیاز دهی';
+export const REVIEW_HINT = 'لطفا نظر خود را بنویسید';
+export const REVIEW_SENT_TEXT = 'نظر شما با موفقیت ثبت شد';
+
+export function _ratingReview(): ReactNode {
+  return (
+    <Typography
+      variant="h5"
+      component="h3"
+      dir="rtl"
+      sx={{ color: ACCENT, fontWeight: 700, textAlign: 'right', p: '20px', fontSize: 22 }}
+    >
+      {REVIEWS_TITLE}
+    </Typography>
+  );
+}
+
+export function _review(reviews: readonly ReviewEntry[]): ReactNode {
+  return (
+    <div style={{ paddingInline: 20 }} data-testid="reviews">
+      {reviews.map((r, i) => (
+        <div key={i} data-testid="review">
+          {i > 0 && <Divider />}
+          <div dir="rtl" style={{ textAlign: 'right', paddingBlock: 6 }}>
+            <div dir="rtl" style={{ display: 'flex', alignItems: 'center' }}>
+              <span
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  background: ACCENT,
+                  color: '#fff',
+                  borderRadius: 4,
+                  padding: '2px 6px',
+                  fontSize: 13,
+                }}
+              >
+                <StarIcon sx={{ fontSize: 15, color: '#FFEB3B' }} />
+                <bdi>{` ${r.rating}`}</bdi>
+              </span>
+              <span style={{ whiteSpace: 'pre' }}>{`  ${r.username}`}</span>
+              <span
+                style={{ marginInlineStart: 'auto', color: '#555', fontSize: 13 }}
+                data-testid="review-date"
+              >
+                <bdi>{r.date}</bdi>
+              </span>
+            </div>
+            {r.comment !== undefined && (
+              <p dir="rtl" style={{ margin: 0, padding: 8, textAlign: 'right' }} data-testid="review-comment">
+                {r.comment}
+              </p>
+            )}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Five amber stars in half steps; the lowest rating that can be set is 1. Not stored. */
+export function RatingBar(): ReactNode {
+  const [value, setValue] = useState(0);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <Rating
+        value={value}
+        precision={0.5}
+        onChange={(_e, v) => setValue(v === null ? value : Math.max(1, v))}
+        aria-label="امتیاز"
+        data-testid="rating-bar"
+        sx={{
+          direction: 'ltr',
+          color: '#FFC107',
+          '& .MuiRating-icon': { mx: '8px', my: '5px' },
+          '& .MuiSvgIcon-root': { fontSize: 32 },
+          '&:active .MuiRating-iconFilled': { filter: 'drop-shadow(0 0 2px #FFC107)' },
+        }}
+      />
+    </div>
+  );
+}
+
+export function _rating(): ReactNode {
+  return <RatingBar />;
+}
+
+/** The review field: typing sets whether it holds text; send clears it and thanks the user. */
+export function WriteReview(): ReactNode {
+  const [review, setReview] = useState('');
+  const [hasText, setHasText] = useState(false);
+  const send = () => {
+    setReview('');
+    void showMessage('', REVIEW_SENT_TEXT, MessageIcon, 3, Colors.lightGreen);
+  };
+  return (
+    <div dir="rtl" style={{ display: 'flex', alignItems: 'flex-start', gap: 4, paddingInline: 8 }}>
+      <TextField
+        value={review}
+        onChange={(e) => {
+          setReview(e.target.value);
+          setHasText(e.target.value.trim() !== '');
+        }}
+        multiline
+        fullWidth
+        className="tc-review-field"
+        variant="filled"
+        placeholder={REVIEW_HINT}
+        slotProps={{
+          htmlInput: { dir: 'rtl', 'aria-label': REVIEW_HINT, 'data-testid': 'review-field' },
+          input: {
+            disableUnderline: false,
+            endAdornment: (
+              <InputAdornment position="end">
+                <RateReview sx={{ color: ACCENT }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{
+          '& .MuiFilledInput-root': {
+            px: '20px',
+            py: '15px',
+            bgcolor: 'transparent',
+            borderRadius: '4px 4px 0 0',
+            '&:hover, &.Mui-focused': { bgcolor: 'transparent' },
+            '&::before, &::after, &:hover:not(.Mui-disabled)::before': { borderBottomColor: '#fff' },
+          },
+          '& textarea': { textAlign: 'right' },
+        }}
+      />
+      <IconButton
+        onClick={send}
+        aria-label="ارسال نظر"
+        data-testid="review-send"
+        data-active={hasText}
+        sx={{ height: 50, alignItems: 'flex-start', borderRadius: 2 }}
+      >
+        <Send sx={{ color: hasText ? ACCENT : 'transparent', transform: 'scaleX(-1)' }} />
+      </IconButton>
+    </div>
+  );
+}
+
+export function _writeReview(): ReactNode {
+  return <WriteReview />;
+}
