@@ -340,7 +340,8 @@ export class BinaryReader {
   readonly #registry: TypeRegistry;
 
   constructor(bytes: Uint8Array, registry: TypeRegistry = EMPTY_REGISTRY) {
-    this.#bytes = bytes;
+    // A plain view: a Node Buffer's slice() would share memory instead of copying.
+    this.#bytes = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.#offset = 0;
     this.#end = bytes.length;

@@ -71,6 +71,8 @@ export class Box<T = unknown> {
   #highestIntKey = -1;
   #writeOffset = 0;
   #compactionScheduled = false;
+  /** A write failed, and part of it may lie beyond the write offset. */
+  #tornTail = false;
   readonly #pending: Batch[] = [];
   readonly #queue: Op[] = [];
   #draining = false;
@@ -186,6 +188,7 @@ export class Box<T = unknown> {
     return this.#exclusive(async () => {
       await this.#files.fs.truncate(this.#files.path, 0);
       this.#writeOffset = 0;
+      this.#tornTail = false;
       return this.#dropAllButLater();
     });
   }
@@ -337,8 +340,13 @@ export class Box<T = unknown> {
       }
     }
     try {
+      // Bytes of a failed write beyond the write offset must not outlive it: a later, shorter
+      // write would leave them behind, and whole frames among them would come back at replay.
+      if (this.#tornTail) await this.#files.fs.truncate(this.#files.path, this.#writeOffset);
+      this.#tornTail = false;
       await this.#files.fs.writeAt(this.#files.path, this.#writeOffset, bytes);
     } catch (error) {
+      this.#tornTail = true;
       if (group.length > 1) {
         for (const b of group) await this.#writeGroup([b]);
         return;
@@ -487,6 +495,7 @@ export class Box<T = unknown> {
     // On stable storage before the rename: the rename must never expose a half-written file.
     await fs.writeAt(compactPath, outOffset, out.subarray(0, outLength), true);
     await fs.rename(compactPath, path);
+    this.#tornTail = false;
     let offset = 0;
     for (const frame of frames) {
       frame.offset = offset;
