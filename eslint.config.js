@@ -5,7 +5,7 @@ import globals from 'globals';
 
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'bench/.out', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', '.tmp', 'bench/.out', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
