@@ -1,273 +1,32 @@
-// Shared screen helpers: the message banner, the loading overlay, the standard app bar and the
-// number formatter. The banner and the overlay live at the application root (their hosts are
-// mounted by TavrinMain), so any screen can show them and they outlive the screen that did.
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
+// Shared screen helpers: the message banner and the loading overlay (from ./overlays), the
+// standard app bar and the number formatter.
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ErrorIcon from '@mui/icons-material/Error';
-import { EASE_OUT_CIRC_CSS } from '../platform/animation';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
 import { FAILURE_TITLE, failureText, type ServiceFailure } from '../service';
 import { ACCENT } from '../Shop/Helper/TavrinColor';
+import { Colors, showMessage } from './overlays';
 
-/** The toolkit's standard palette colours that screens pass to `showMessage`. */
-export const Colors = {
-  red: '#F44336',
-  redAccent: '#FF5252',
-  green: '#4CAF50',
-  lightGreen: '#8BC34A',
-  greenAccent: '#69F0AE',
-  orangeAccent: '#FFAB40',
-} as const;
-
-const LOGO = '/assets/logo-icon-w.png';
-
-// ── Message banner ─────────────────────────────────────────────────────────────
-
-interface Message {
-  id: number;
-  title: string;
-  text: string;
-  icon: SvgIconComponent;
-  seconds: number;
-  color: string;
-  done: () => void;
-}
-
-/** Time the banner takes to move in, and to move out. */
-export const MESSAGE_MOVE_MS = 1000;
-
-let messages: readonly Message[] = [];
-let nextMessageId = 1;
-const messageListeners = new Set<() => void>();
-
-function setMessages(next: readonly Message[]): void {
-  messages = next;
-  for (const listener of [...messageListeners]) listener();
-}
-
-/**
- * Shows the floating banner at the bottom for `seconds` (after it has moved in). Resolves when it
- * has left; callers do not wait for it.
- */
-export function showMessage(
-  title: string,
-  text: string,
-  icon: SvgIconComponent,
-  seconds: number,
-  color: string,
-): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const id = nextMessageId++;
-    const done = () => {
-      setMessages(messages.filter((m) => m.id !== id));
-      resolve();
-    };
-    setMessages([...messages, { id, title, text, icon, seconds, color, done }]);
-  });
-}
+export {
+  Colors,
+  showMessage,
+  MessageHost,
+  MESSAGE_MOVE_MS,
+  loadingShowKJ,
+  loadingDisKJ,
+  isLoadingShown,
+  LoadingOverlayHost,
+  LOADING_CLOSE_DELAY_MS,
+} from './overlays';
 
 /** The banner for a request that got no usable answer: "خطا", the failure's text, 3 s, red. */
 export function showServiceFailure(failure: ServiceFailure): Promise<void> {
   return showMessage(FAILURE_TITLE, failureText(failure), ErrorIcon, 3, Colors.red);
-}
-
-export function MessageHost(): ReactNode {
-  const shown = useSyncExternalStore(
-    (l) => (messageListeners.add(l), () => messageListeners.delete(l)),
-    () => messages,
-    () => messages,
-  );
-  return (
-    <>
-      {shown.map((m) => (
-        <Banner key={m.id} message={m} />
-      ))}
-    </>
-  );
-}
-
-type Phase = 'before' | 'in' | 'out';
-
-function Banner({ message }: { message: Message }): ReactNode {
-  const [phase, setPhase] = useState<Phase>('before');
-  const [drag, setDrag] = useState<number | undefined>(undefined);
-  const [outBy, setOutBy] = useState<'down' | 'up'>('down');
-  const dragStart = useRef<number | undefined>(undefined);
-  const { done, seconds } = message;
-
-  useEffect(() => {
-    // Move in on the next frame so the start position is drawn first.
-    const frame = requestAnimationFrame(() => setPhase('in'));
-    const stay = setTimeout(() => setPhase('out'), MESSAGE_MOVE_MS + seconds * 1000);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(stay);
-    };
-  }, [seconds]);
-
-  useEffect(() => {
-    if (phase !== 'out') return;
-    const gone = setTimeout(done, MESSAGE_MOVE_MS);
-    return () => clearTimeout(gone);
-  }, [phase, done]);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (phase === 'out') return;
-    dragStart.current = e.clientY;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (dragStart.current !== undefined) setDrag(e.clientY - dragStart.current);
-  };
-  const onPointerUp = () => {
-    const dy = drag ?? 0;
-    dragStart.current = undefined;
-    setDrag(undefined);
-    if (Math.abs(dy) > 40) {
-      setOutBy(dy < 0 ? 'up' : 'down');
-      setPhase('out');
-    }
-  };
-
-  const Icon = message.icon;
-  const offscreen =
-    outBy === 'up' && phase === 'out' ? 'translateY(-100vh)' : 'translateY(calc(100% + 16px))';
-  const transform = drag !== undefined ? `translateY(${drag}px)` : phase === 'in' ? 'none' : offscreen;
-  return (
-    <div
-      role={message.color === Colors.red || message.color === Colors.redAccent ? 'alert' : 'status'}
-      aria-live="polite"
-      data-testid="message"
-      dir="rtl"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      style={{
-        position: 'fixed',
-        left: 8,
-        right: 8,
-        bottom: 8,
-        marginInline: 'auto',
-        maxWidth: 720,
-        zIndex: 1500,
-        boxSizing: 'border-box',
-        padding: 16,
-        borderRadius: 25,
-        background: message.color,
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        touchAction: 'none',
-        boxShadow: '0 6px 18px rgba(0,0,0,0.18)',
-        transform,
-        transition: drag !== undefined ? 'none' : `transform ${MESSAGE_MOVE_MS}ms ${EASE_OUT_CIRC_CSS}`,
-      }}
-    >
-      <Icon sx={{ color: '#fff', flexShrink: 0 }} />
-      <div style={{ flex: 1, textAlign: 'center' }}>
-        {message.title !== '' && (
-          <Typography variant="subtitle1" component="div" sx={{ color: '#fff', fontWeight: 700 }}>
-            {message.title}
-          </Typography>
-        )}
-        <Typography variant="subtitle1" component="div" sx={{ color: '#fff', whiteSpace: 'pre-line' }}>
-          {message.text}
-        </Typography>
-      </div>
-    </div>
-  );
-}
-
-// ── Loading overlay ────────────────────────────────────────────────────────────
-
-/** How long `loadingDisKJ` waits before it closes the overlay. */
-export const LOADING_CLOSE_DELAY_MS = 2000;
-
-let loadingShown = false;
-const loadingListeners = new Set<() => void>();
-
-function setLoading(shown: boolean): void {
-  if (shown === loadingShown) return;
-  loadingShown = shown;
-  for (const listener of [...loadingListeners]) listener();
-}
-
-/** Shows the loading overlay. */
-export function loadingShowKJ(): void {
-  setLoading(true);
-}
-
-/** Closes the overlay that is showing 2 seconds from now, whichever screen showed it. */
-export function loadingDisKJ(): Promise<void> {
-  return new Promise<void>((resolve) =>
-    setTimeout(() => {
-      setLoading(false);
-      resolve();
-    }, LOADING_CLOSE_DELAY_MS),
-  );
-}
-
-export function isLoadingShown(): boolean {
-  return loadingShown;
-}
-
-export function LoadingOverlayHost(): ReactNode {
-  const shown = useSyncExternalStore(
-    (l) => (loadingListeners.add(l), () => loadingListeners.delete(l)),
-    () => loadingShown,
-    () => loadingShown,
-  );
-  if (!shown) return null;
-  return (
-    <div
-      data-testid="loading"
-      role="progressbar"
-      aria-label="درحال بارگزاری"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1400,
-        background: 'rgba(0, 0, 0, 0.35)',
-        display: 'grid',
-        placeItems: 'center',
-        animation: 'tavrin-fade-in 150ms ease-out',
-      }}
-    >
-      <style>{'@keyframes tavrin-fade-in { from { opacity: 0 } }'}</style>
-      <div
-        style={{
-          width: 150,
-          height: 150,
-          borderRadius: 20,
-          background: 'rgba(0, 0, 0, 0.54)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 10,
-        }}
-      >
-        <img src={LOGO} alt="" width={80} height={80} style={{ width: 80, height: 80 }} />
-        <span style={{ color: '#fff', fontSize: 12, fontWeight: 700, fontFamily: '"open sans", Vazirmatn' }}>
-          درحال بارگزاری
-        </span>
-      </div>
-    </div>
-  );
 }
 
 // ── Standard app bar ───────────────────────────────────────────────────────────

@@ -98,7 +98,7 @@ export function TavrinHome(): ReactNode {
         style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain' }}
         data-testid="home-tab"
       >
-        <div key={index} style={{ minHeight: '100%' }}>
+        <div key={index} data-tab={index} style={{ minHeight: '100%' }}>
           {tavrinBottomeTab[index]}
         </div>
       </main>

@@ -1,7 +1,5 @@
 // Full-screen notice when the boxes cannot be opened: another tab holds them, or there is no storage.
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { StoreProblem } from '../../base/boxes';
 import { BACK_GRADIENT } from '../Helper/TavrinColor';
 
@@ -44,25 +42,26 @@ export function StoreUnavailable({
       }}
     >
       <img src="/assets/logo-icon-w.png" alt="" width={96} height={96} />
-      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: '#fff' }}>
-        {title}
-      </Typography>
-      <Typography sx={{ maxWidth: 420, lineHeight: 1.9, color: 'rgba(255,255,255,0.92)' }}>{text}</Typography>
-      <Button
-        variant="contained"
+      <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>{title}</h1>
+      <p style={{ margin: 0, maxWidth: 420, lineHeight: 1.9, color: 'rgba(255,255,255,0.92)' }}>{text}</p>
+      <button
+        type="button"
         onClick={onRetry}
-        sx={{
-          mt: 1,
-          px: 4,
+        style={{
+          marginTop: 8,
+          padding: '10px 32px',
+          border: 0,
           borderRadius: 30,
-          bgcolor: '#fff',
+          background: '#fff',
           color: '#CB1B66',
+          font: 'inherit',
           fontWeight: 700,
-          '&:hover': { bgcolor: '#fff4f7' },
+          cursor: 'pointer',
+          boxShadow: '0 6px 16px rgba(0,0,0,0.15)',
         }}
       >
         تلاش دوباره
-      </Button>
+      </button>
     </div>
   );
 }

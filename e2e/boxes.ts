@@ -1,0 +1,176 @@
+// Box files for browser tests, made and read by the real box store (over files kept in memory),
+// and moved in and out of the app's private file system from a page of the app's origin.
+import type { Page } from '@playwright/test';
+import { BoxStore } from '../src/store/index.ts';
+import type { FileLock, FileSystem } from '../src/store/fs/types.ts';
+import {
+  cart_db,
+  cart_dbAdaptor,
+  favorit_db,
+  favorit_dbAdaptor,
+  intro_db,
+  intro_dbAdaptor,
+  user_db,
+  user_dbAdaptor,
+} from '../src/model/index.ts';
+
+export type BoxFiles = Record<string, number[]>;
+type Boxes = Awaited<ReturnType<typeof openAll>>;
+
+/** Folder of the box files in the app's private file system. */
+export const DOCUMENTS = 'documents';
+
+/** Files in memory, behind the store's file-system interface. */
+class MemoryFiles implements FileSystem {
+  readonly separator = '/';
+  readonly files = new Map<string, Uint8Array>();
+  async mkdir(): Promise<void> {}
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+  async readFile(path: string): Promise<Uint8Array> {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`no file ${path}`);
+    return file.slice();
+  }
+  async readAt(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return (await this.readFile(path)).slice(offset, offset + length);
+  }
+  async size(path: string): Promise<number> {
+    return (await this.readFile(path)).byteLength;
+  }
+  async writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
+    const old = this.files.get(path) ?? new Uint8Array(0);
+    const next = new Uint8Array(Math.max(old.byteLength, offset + bytes.byteLength));
+    next.set(old);
+    next.set(bytes, offset);
+    this.files.set(path, next);
+  }
+  async truncate(path: string, length: number): Promise<void> {
+    const old = this.files.get(path) ?? new Uint8Array(0);
+    const next = new Uint8Array(length);
+    next.set(old.subarray(0, length));
+    this.files.set(path, next);
+  }
+  async rename(from: string, to: string): Promise<void> {
+    this.files.set(to, await this.readFile(from));
+    this.files.delete(from);
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async lock(path: string): Promise<FileLock> {
+    this.files.set(path, new Uint8Array(0));
+    return { release: async () => {} };
+  }
+}
+
+async function openAll(fs: MemoryFiles) {
+  const store = new BoxStore(fs);
+  store.init('home');
+  store.registerAdapter(new intro_dbAdaptor());
+  store.registerAdapter(new user_dbAdaptor());
+  store.registerAdapter(new favorit_dbAdaptor());
+  store.registerAdapter(new cart_dbAdaptor());
+  return {
+    intro: await store.openBox('intro', intro_db),
+    user: await store.openBox('user', user_db),
+    favorit: await store.openBox('favorit', favorit_db),
+    cart: await store.openBox('cart', cart_db),
+  };
+}
+
+/** Runs `fill` on the four boxes of a fresh store and answers the bytes of the box files. */
+export async function makeBoxFiles(fill: (boxes: Boxes) => Promise<void>): Promise<BoxFiles> {
+  const fs = new MemoryFiles();
+  await fill(await openAll(fs));
+  const files: BoxFiles = {};
+  for (const [path, bytes] of fs.files) {
+    const name = path.slice('home/'.length);
+    if (name.endsWith('.brel')) files[name] = [...bytes];
+  }
+  return files;
+}
+
+/** Opens box files (as read from the browser) with the real store, to look at their entries. */
+export async function readBoxes<T>(files: BoxFiles, look: (boxes: Boxes) => T): Promise<T> {
+  const fs = new MemoryFiles();
+  for (const [name, bytes] of Object.entries(files)) fs.files.set(`home/${name}`, Uint8Array.from(bytes));
+  return look(await openAll(fs));
+}
+
+export const SIGNED_IN_USER = { us_id: '1', us_name: 'سارا', us_family: 'محمدی', us_mobile: '09121111111' };
+
+/** Intro already stored (a later start), a signed-in user, one favourite and one cart line. */
+export function laterStartFiles(signedIn: boolean): Promise<BoxFiles> {
+  return makeBoxFiles(async ({ intro, user, favorit, cart }) => {
+    await intro.put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
+    if (signedIn) await user.put('user', new user_db(SIGNED_IN_USER));
+    await favorit.put(
+      '12',
+      new favorit_db({
+        pr_id: 12,
+        pr_title: 'پکیج آموزش آشپزی',
+        pr_rate: '4.5',
+        pr_rate_count: '8',
+        pr_price: '450000',
+        pr_pic: '/pictures/p12.svg',
+      }),
+    );
+    await cart.put(
+      '12',
+      new cart_db({
+        pr_id: 12,
+        pr_title: 'پکیج آموزش آشپزی',
+        qty: 2,
+        price: '405000.0',
+        weight: 0,
+        pic: '/p.svg',
+      }),
+    );
+  });
+}
+
+/** A page of the app's origin that does not run the app (an API address answering 404). */
+async function onOrigin(page: Page): Promise<void> {
+  await page.goto('/api/v1/');
+}
+
+/** Writes box files into the private file system before the app starts (the page is left on the origin). */
+export async function seedBoxFiles(page: Page, files: BoxFiles): Promise<void> {
+  await onOrigin(page);
+  await page.evaluate(
+    async ({ dir, files }) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle(dir, { create: true });
+      for (const [name, bytes] of Object.entries(files)) {
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(Uint8Array.from(bytes));
+        await writable.close();
+      }
+    },
+    { dir: DOCUMENTS, files },
+  );
+}
+
+/** The box files in the private file system, as they are now (readable while the app runs). */
+export async function readBoxFiles(page: Page): Promise<BoxFiles> {
+  return page.evaluate(async (dir) => {
+    const out: Record<string, number[]> = {};
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle(dir);
+    } catch {
+      return out;
+    }
+    for await (const [name, handle] of (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (!name.endsWith('.brel') || handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      out[name] = [...new Uint8Array(await file.arrayBuffer())];
+    }
+    return out;
+  }, DOCUMENTS);
+}
