@@ -1,0 +1,35 @@
+// Shared steps of the catalogue's browser tests: a later start straight into the home shell, and
+// waiting for the loading overlay, which takes every tap while it shows.
+import type { Page, Request } from '@playwright/test';
+import { expect } from './fixtures.ts';
+import { makeBoxFiles, seedBoxFiles } from './boxes.ts';
+import { intro_db } from '../src/model/index.ts';
+
+export const topPage = (page: Page, name: string) => page.locator(`[data-page="${name}"][data-top="true"]`);
+
+/** The overlay is gone (it closes 2 s after a screen asks). */
+export async function overlayGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** A later start (intro stored): the splash leads to the home shell; waits until the home tab is loaded. */
+export async function startAtHome(page: Page): Promise<void> {
+  const files = await makeBoxFiles(async ({ intro }) => {
+    await intro.put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
+  });
+  await seedBoxFiles(page, files);
+  await page.goto('/');
+  await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('section-0')).toBeVisible();
+  await overlayGone(page);
+}
+
+/** Every API request the page sends from now on, as path with query. */
+export function apiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/v1/')) seen.push(url.pathname.slice('/api/v1'.length) + url.search);
+  });
+  return seen;
+}

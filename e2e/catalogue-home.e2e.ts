@@ -1,0 +1,154 @@
+// The home tab, the categories grid and the product lists in Chromium against the demo shop service.
+import { test, expect } from './fixtures.ts';
+import { apiRequests, overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
+
+const ALL = 'همه را ببین';
+
+test.use({ shopOptions: { quiet: true } });
+
+test.describe('home tab', () => {
+  test('shows every piece in order, with the three product sections by position', async ({ page, shop }) => {
+    await startAtHome(page);
+    const tab = topPage(page, 'TavrinHome');
+    const { catalogue } = shop;
+
+    await expect(tab.getByTestId('slide-show')).toBeVisible();
+    await expect(tab.getByTestId('slide-dot')).toHaveCount(catalogue.slides.length);
+    await expect(tab.getByTestId('slide-dot').first()).toHaveAttribute('data-active', 'true');
+    await expect(tab.getByRole('heading', { level: 2, name: 'تاورین' })).toBeVisible();
+    await expect(tab.getByTestId('section-strip').getByTestId('tile')).toHaveCount(catalogue.sections.length);
+    await expect(tab.getByTestId('section-strip')).toContainText(catalogue.sections[0]!.se_title);
+
+    const headings = await tab.locator('[data-testid^="heading"]').allTextContents();
+    expect(headings).toEqual([
+      `دسته بندی های محصولات${ALL}`,
+      `جدیدترین محصولات${ALL}`,
+      'پربازدید ترین دسته بندی های محصولات',
+      `محصولات زماندار${ALL}`,
+      `محصولات ویژه${ALL}`,
+    ]);
+    const n = catalogue.homeListLength;
+    await expect(tab.getByTestId('section-0').getByTestId('item-card')).toHaveCount(n);
+    await expect(tab.getByTestId('section-2').getByTestId('item-card')).toHaveCount(Math.min(4, n));
+    await expect(tab.getByTestId('section-1').getByTestId('special-tile')).toHaveCount(n);
+    await expect(tab.getByTestId('section-1').getByTestId('item-card')).toHaveCount(0);
+    const tags = await tab
+      .getByTestId('section-0')
+      .getByTestId('item-card')
+      .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-tag'))));
+    expect(tags).toEqual(catalogue.products.slice(0, n).map((p) => p.pr_id));
+  });
+
+  test('cards show the sale price, and strike the list price through only with a discount', async ({
+    page,
+    shop,
+  }) => {
+    await startAtHome(page);
+    const cards = topPage(page, 'TavrinHome').getByTestId('section-0').getByTestId('item-card');
+    const shown = shop.catalogue.products.slice(0, shop.catalogue.homeListLength);
+    const fmt = (n: number) => `${Math.round(n).toLocaleString('en-US')} تومان`;
+    expect(shown.some((p) => p.discount === 0) && shown.some((p) => p.discount > 0)).toBe(true);
+    for (const [i, p] of shown.entries()) {
+      const card = cards.nth(i);
+      await expect(card.getByTestId('sale-price')).toHaveText(fmt(p.price - (p.price * p.discount) / 100));
+      if (p.discount > 0) await expect(card.getByTestId('list-price')).toHaveText(fmt(p.price));
+      else await expect(card.getByTestId('list-price')).toHaveCount(0);
+    }
+  });
+
+  test('leaving the tab and coming back shows the overlay and loads both answers again', async ({ page }) => {
+    await startAtHome(page);
+    const seen = apiRequests(page);
+    const bottom = page.locator('nav[aria-label="بخش ها"]');
+    await bottom.getByRole('button', { name: 'علاقه مندی ها' }).click();
+    await expect(page.getByTestId('screen-TavrinHpmeTab')).toHaveCount(0);
+    await bottom.getByRole('button', { name: 'خانه' }).click();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect(page.getByTestId('section-0')).toBeVisible();
+    await overlayGone(page);
+    expect(seen.filter((p) => p === '/intro')).toHaveLength(1);
+    expect(seen.filter((p) => p === '/slideShow')).toHaveLength(1);
+  });
+
+  test('a failed front-page load closes the overlay, says so and offers a retry that works', async ({
+    page,
+    shop,
+  }) => {
+    await startAtHome(page);
+    shop.setFault('intro', { status: 500, body: 'down' });
+    const bottom = page.locator('nav[aria-label="بخش ها"]');
+    try {
+      await bottom.getByRole('button', { name: 'علاقه مندی ها' }).click();
+      await bottom.getByRole('button', { name: 'خانه' }).click();
+      await expect(page.getByTestId('message')).toContainText('پاسخ نامعتبر از سرور دریافت شد');
+      await overlayGone(page);
+      const retry = page.getByTestId('load-failed').getByRole('button', { name: 'تلاش دوباره' });
+      await expect(retry).toBeVisible();
+      shop.setFault('intro', undefined);
+      await retry.click();
+      await expect(page.getByTestId('section-0').getByTestId('item-card').first()).toBeVisible();
+      await expect(page.getByTestId('load-failed')).toHaveCount(0);
+    } finally {
+      shop.setFault('intro', undefined);
+    }
+  });
+
+  test('a slide show the service refuses shows the red message and no slide show', async ({ page, shop }) => {
+    shop.setFault('slideShow', {
+      status: 422,
+      body: JSON.stringify([{ data: 'x' }]),
+      contentType: 'application/json',
+    });
+    try {
+      await startAtHome(page);
+      await expect(page.getByTestId('message')).toContainText('داده ای برای اسلاید شو یافت نشد');
+      await expect(page.getByTestId('slide-show')).toHaveCount(0);
+    } finally {
+      shop.setFault('slideShow', undefined);
+    }
+  });
+});
+
+test.describe('product lists', () => {
+  test('the section links open their lists; a special picture takes the home shell’s place', async ({
+    page,
+    shop,
+  }) => {
+    await startAtHome(page);
+    const seen = apiRequests(page);
+    const home = topPage(page, 'TavrinHome');
+    await home.getByTestId('heading').filter({ hasText: 'محصولات زماندار' }).getByRole('button').click();
+    const list = topPage(page, 'TavrinStaggeredList');
+    await expect(list.getByRole('heading', { level: 1 })).toHaveText('محصولات زمان دار');
+    await expect(list.getByTestId('staggerd-card')).toHaveCount(shop.catalogue.timed.length);
+    await page.goBack();
+    await expect(home).toBeVisible();
+
+    await home.getByTestId('special-tile').first().click();
+    await expect(topPage(page, 'TavrinStaggeredList').getByRole('heading', { level: 1 })).toHaveText(
+      'محصولات ویژه',
+    );
+    await expect(page.locator('[data-page="TavrinHome"]')).toHaveCount(0);
+    expect(seen).toEqual(expect.arrayContaining(['/productZamanDar?page=1', '/productVije?page=1']));
+  });
+
+  test('a failed list load says so and retries', async ({ page, shop }) => {
+    await startAtHome(page);
+    shop.setFault('product', { status: 503, body: '' });
+    try {
+      await topPage(page, 'TavrinHome')
+        .getByTestId('heading')
+        .filter({ hasText: 'جدیدترین' })
+        .getByRole('button')
+        .click();
+      const list = topPage(page, 'TavrinStaggeredList');
+      await expect(list.getByTestId('load-failed')).toBeVisible();
+      await expect(page.getByTestId('message')).toBeVisible();
+      shop.setFault('product', undefined);
+      await list.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await expect(list.getByTestId('staggerd-card').first()).toBeVisible();
+    } finally {
+      shop.setFault('product', undefined);
+    }
+  });
+});
