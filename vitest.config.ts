@@ -51,6 +51,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Pre-bundled up front: optimising a dependency mid-run reloads the test page.
+        optimizeDeps: { include: ['fast-check'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],

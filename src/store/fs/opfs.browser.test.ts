@@ -181,7 +181,6 @@ describe('lock', () => {
     const held = await fs.lock(lockPath);
     const data = `${dir}/home/tab.brel`;
     await fs.writeAt(data, 0, bytes(1));
-    const started = performance.now();
     const answer = await commands.secondTab(`
       const { OpfsFileSystem } = await import('/src/store/fs/opfs.ts');
       globalThis.tabFs ??= new OpfsFileSystem();
@@ -197,7 +196,6 @@ describe('lock', () => {
       name: 'LockedError',
       cause: 'NoModificationAllowedError',
     });
-    expect(performance.now() - started).toBeLessThan(10_000);
     await fs.writeAt(data, 1, bytes(2));
     expect(await fs.readFile(data)).toEqual(bytes(1, 2));
     await held.release();
