@@ -2,7 +2,7 @@
 // and moved in and out of the app's private file system from a page of the app's origin.
 import type { Page } from '@playwright/test';
 import { BoxStore } from '../src/store/index.ts';
-import type { FileLock, FileSystem } from '../src/store/fs/types.ts';
+import { MemoryFiles } from '../src/base/testing/MemoryFiles.ts';
 import {
   cart_db,
   cart_dbAdaptor,
@@ -19,51 +19,6 @@ type Boxes = Awaited<ReturnType<typeof openAll>>;
 
 /** Folder of the box files in the app's private file system. */
 export const DOCUMENTS = 'documents';
-
-/** Files in memory, behind the store's file-system interface. */
-class MemoryFiles implements FileSystem {
-  readonly separator = '/';
-  readonly files = new Map<string, Uint8Array>();
-  async mkdir(): Promise<void> {}
-  async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
-  }
-  async readFile(path: string): Promise<Uint8Array> {
-    const file = this.files.get(path);
-    if (!file) throw new Error(`no file ${path}`);
-    return file.slice();
-  }
-  async readAt(path: string, offset: number, length: number): Promise<Uint8Array> {
-    return (await this.readFile(path)).slice(offset, offset + length);
-  }
-  async size(path: string): Promise<number> {
-    return (await this.readFile(path)).byteLength;
-  }
-  async writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
-    const old = this.files.get(path) ?? new Uint8Array(0);
-    const next = new Uint8Array(Math.max(old.byteLength, offset + bytes.byteLength));
-    next.set(old);
-    next.set(bytes, offset);
-    this.files.set(path, next);
-  }
-  async truncate(path: string, length: number): Promise<void> {
-    const old = this.files.get(path) ?? new Uint8Array(0);
-    const next = new Uint8Array(length);
-    next.set(old.subarray(0, length));
-    this.files.set(path, next);
-  }
-  async rename(from: string, to: string): Promise<void> {
-    this.files.set(to, await this.readFile(from));
-    this.files.delete(from);
-  }
-  async remove(path: string): Promise<void> {
-    this.files.delete(path);
-  }
-  async lock(path: string): Promise<FileLock> {
-    this.files.set(path, new Uint8Array(0));
-    return { release: async () => {} };
-  }
-}
 
 async function openAll(fs: MemoryFiles) {
   const store = new BoxStore(fs);

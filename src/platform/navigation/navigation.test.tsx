@@ -1,0 +1,199 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '../animation';
+import { useAnimationController } from '../animation/hooks';
+import { Navigation } from './navigation';
+import { Navigator, useNavigation } from './Navigator';
+import type { HistoryPort } from './navigation';
+import type { ScreenTable } from './routes';
+
+// Pages of this test, by name; each logs its mount and unmount and owns a timer and a controller.
+const log: string[] = [];
+const controllers: AnimationController[] = [];
+
+function page(name: string) {
+  return function Page({ n }: { n?: number }): ReactNode {
+    const controller = useAnimationController({ duration: 1000 });
+    useEffect(() => {
+      controllers.push(controller);
+      void controller.forward();
+      const timer = setTimeout(() => log.push(`${name} timer`), 10_000);
+      log.push(`mount ${name}${n ?? ''}`);
+      return () => {
+        clearTimeout(timer);
+        log.push(`unmount ${name}${n ?? ''}`);
+      };
+    }, [controller, n]);
+    return <p data-testid={`page-${name}`}>{name}</p>;
+  };
+}
+
+const screens = { A: page('A'), B: page('B'), C: page('C') };
+const table = {
+  A: () => Promise.resolve(screens.A),
+  B: () => Promise.resolve(screens.B),
+  C: () => Promise.resolve(screens.C),
+} as unknown as ScreenTable;
+
+/** A history that records depths and lets the test play the browser's back. */
+function fakeHistory() {
+  const depths: number[] = [];
+  let back: ((depth: number) => void) | undefined;
+  const port: HistoryPort = {
+    connect: (onBack) => {
+      back = onBack;
+      return () => (back = undefined);
+    },
+    sync: (depth) => void depths.push(depth),
+  };
+  return { port, depths, userBack: (depth: number) => act(() => back?.(depth)) };
+}
+
+function setup() {
+  log.length = 0;
+  controllers.length = 0;
+  const history = fakeHistory();
+  const exit = vi.fn();
+  const nav = new Navigation({
+    table,
+    initial: { name: 'A', params: {}, screen: screens.A } as never,
+    history: history.port,
+    exit,
+  });
+  render(<Navigator navigation={nav} />);
+  const names = () => nav.pages.map((p) => p.name).join(' ');
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const go = (op: (n: any) => Promise<void>) => act(() => op(nav));
+  return { nav, history, exit, names, go };
+}
+
+afterEach(cleanup);
+
+describe('Navigation', () => {
+  it('push, replace, pop and removeUntil change the stack and mount or unmount pages', async () => {
+    const { names, go, history } = setup();
+    await go((n) => n.push('B', {}));
+    await go((n) => n.push('C', { n: 1 }));
+    expect(names()).toBe('A B C');
+    // Lower pages stay mounted, hidden from the user.
+    expect(screen.getByTestId('page-A').closest('[data-top]')?.getAttribute('data-top')).toBe('false');
+    await go((n) => n.replace('B', { n: 2 }));
+    expect(names()).toBe('A B B');
+    await go((n) => n.pop());
+    expect(names()).toBe('A B');
+    expect(log).toEqual(['mount A', 'mount B', 'mount C1', 'unmount C1', 'mount B2', 'unmount B2']);
+    expect(history.depths.at(-1)).toBe(1);
+
+    // The first route is still at the bottom: removeUntil keeps it.
+    await go((n) => n.removeUntil('C', {}));
+    expect(names()).toBe('A C');
+    // Once the first route is gone (replaced), removeUntil leaves the new page alone.
+    await go((n) => n.pop());
+    await go((n) => n.replace('B', {}));
+    await go((n) => n.push('C', {}));
+    await go((n) => n.removeUntil('A', {}));
+    expect(names()).toBe('A');
+    expect(history.depths.at(-1)).toBe(0);
+  });
+
+  it("a popped or replaced page's timers and controllers are disposed with it", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { go } = setup();
+      await go((n) => n.push('B', {}));
+      const bController = controllers.at(-1)!;
+      expect(bController.isAnimating).toBe(true);
+      let ticks = 0;
+      bController.addListener(() => ticks++);
+      await go((n) => n.pop());
+      expect(bController.isAnimating).toBe(false);
+      vi.advanceTimersByTime(20_000);
+      expect(log).not.toContain('B timer');
+      expect(log).toContain('A timer');
+      expect(ticks).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('operations apply in call order even when a later one is quicker', async () => {
+    let release: () => void = () => {};
+    const slow = new Promise<void>((r) => (release = r));
+    const slowTable = { ...table, B: () => slow.then(() => screens.B) } as unknown as ScreenTable;
+    const nav = new Navigation({
+      table: slowTable,
+      initial: { name: 'A', params: {}, screen: screens.A } as never,
+    });
+    render(<Navigator navigation={nav} />);
+    const order: string[] = [];
+    const pushB = nav.push('B' as never, {} as never).then(() => order.push('B'));
+    const pushC = nav.push('C' as never, {} as never).then(() => order.push('C'));
+    await act(async () => {
+      release();
+      await Promise.all([pushB, pushC]);
+    });
+    expect(order).toEqual(['B', 'C']);
+    expect(nav.pages.map((p) => p.name)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('back removes a local entry first, then pages; on the first page it leaves the app', async () => {
+    const { nav, go, names, exit, history } = setup();
+    await go((n) => n.push('B', {}));
+    const onRemove = vi.fn();
+    act(() => void nav.addLocalEntry(onRemove));
+    expect(nav.depth).toBe(2);
+    expect(history.depths.at(-1)).toBe(2);
+    await go((n) => n.pop());
+    expect(onRemove).toHaveBeenCalledOnce();
+    expect(names()).toBe('A B');
+    await go((n) => n.pop());
+    expect(names()).toBe('A');
+    await go((n) => n.pop());
+    expect(names()).toBe('A');
+    expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it("the browser's back to a lower depth pops down to it without leaving", async () => {
+    const { go, names, history, exit } = setup();
+    await go((n) => n.push('B', {}));
+    await go((n) => n.push('C', {}));
+    const onRemove = vi.fn();
+    await go(async (n) => void n.addLocalEntry(onRemove));
+    history.userBack(1);
+    expect(onRemove).toHaveBeenCalledOnce();
+    expect(names()).toBe('A B');
+    history.userBack(0);
+    expect(names()).toBe('A');
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('a page whose code fails to load is reported and the stack stays', async () => {
+    const onLoadError = vi.fn();
+    const failing = { ...table, B: () => Promise.reject(new Error('offline')) } as unknown as ScreenTable;
+    const nav = new Navigation({
+      table: failing,
+      initial: { name: 'A', params: {}, screen: screens.A } as never,
+      onLoadError,
+    });
+    await nav.push('B' as never, {} as never);
+    expect(onLoadError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }), 'B');
+    expect(nav.pages.map((p) => p.name)).toEqual(['A']);
+    await nav.push('C' as never, {} as never);
+    expect(nav.pages.map((p) => p.name)).toEqual(['A', 'C']);
+  });
+
+  it('screens reach the stack through useNavigation', async () => {
+    function Pusher(): ReactNode {
+      const navigation = useNavigation();
+      return <button onClick={() => void navigation.push('B' as never, {} as never)}>go</button>;
+    }
+    const nav = new Navigation({ table, initial: { name: 'A', params: {}, screen: Pusher } as never });
+    render(<Navigator navigation={nav} />);
+    await act(async () => {
+      screen.getByText('go').click();
+      await Promise.resolve();
+    });
+    expect(await screen.findByTestId('page-B')).toBeTruthy();
+  });
+});
