@@ -12,10 +12,16 @@ export async function overlayGone(page: Page): Promise<void> {
   await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** A later start (intro stored): the splash leads to the home shell; waits until the home tab is loaded. */
-export async function startAtHome(page: Page): Promise<void> {
-  const files = await makeBoxFiles(async ({ intro }) => {
-    await intro.put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
+type Boxes = Parameters<Parameters<typeof makeBoxFiles>[0]>[0];
+
+/**
+ * A later start (intro stored, plus what `fill` puts into the boxes): the splash leads to the
+ * home shell; waits until the home tab is loaded.
+ */
+export async function startAtHome(page: Page, fill?: (boxes: Boxes) => Promise<void>): Promise<void> {
+  const files = await makeBoxFiles(async (boxes) => {
+    await boxes.intro.put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
+    await fill?.(boxes);
   });
   await seedBoxFiles(page, files);
   await page.goto('/');
@@ -32,4 +38,9 @@ export function apiRequests(page: Page): string[] {
     if (url.pathname.startsWith('/api/v1/')) seen.push(url.pathname.slice('/api/v1'.length) + url.search);
   });
   return seen;
+}
+
+/** The page change's picture flight is over (input goes to the pages again). */
+export async function flightsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }

@@ -111,7 +111,7 @@ function Cell({ summary }: { summary: ProductSummary }): ReactNode {
   const open = () =>
     void navigation.push('TavrinProductDetail', { img: summary.img, tag: summary.tag }, DETAIL_ROUTE);
   return (
-    <div className="tc-cell">
+    <div className="tc-cell" data-tag={summary.tag}>
       <StaggerdCard
         img={summary.img}
         rating={summary.rating}

@@ -1,0 +1,287 @@
+// The product detail, its actions, reviews and picture preview in Chromium against the demo shop service.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { readBoxFiles, readBoxes } from './boxes.ts';
+import { apiRequests, flightsDone, overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
+import { SPECIAL_PRODUCT_IDS } from '../server/seed/catalogue.ts';
+import { cart_db } from '../src/model/index.ts';
+
+test.use({
+  shopOptions: { quiet: true, catalogue: { specials: ['hostileHtml', 'emptyGallery', 'shortOnly'] } },
+});
+
+const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
+const detail = (page: Page) => topPage(page, 'TavrinProductDetail');
+
+/** From the home tab's newest products (the test products are the newest). */
+async function openFromHome(page: Page, id: number): Promise<void> {
+  await topPage(page, 'TavrinHome').locator(`[data-testid="item-card"][data-tag="${id}"]`).first().click();
+  await expect(detail(page).getByTestId('details')).toBeVisible();
+  await overlayGone(page);
+}
+
+/** From the list of all products. */
+async function openFromList(page: Page, id: number): Promise<void> {
+  await topPage(page, 'TavrinHome')
+    .getByTestId('heading')
+    .filter({ hasText: 'جدیدترین' })
+    .getByRole('button')
+    .click();
+  await topPage(page, 'TavrinStaggeredList').locator(`[data-tag="${id}"] button`).click();
+  await expect(detail(page).getByTestId('details')).toBeVisible();
+  await overlayGone(page);
+}
+
+test.describe('product detail', () => {
+  test('a card opens the detail with sale price, the list price struck through and the badge', async ({
+    page,
+    shop,
+  }) => {
+    await startAtHome(page);
+    const p = shop.catalogue.byId.get(SPECIAL_PRODUCT_IDS.hostileHtml)!;
+    expect(p.discount).toBeGreaterThan(0);
+    const card = topPage(page, 'TavrinHome')
+      .locator(`[data-testid="item-card"][data-tag="${p.pr_id}"]`)
+      .first();
+    const cardPicture = await card.locator('img').getAttribute('src');
+    await openFromHome(page, p.pr_id);
+    const screen = detail(page);
+    await expect(screen.getByTestId('detail-picture').locator('img')).toHaveAttribute('src', cardPicture!);
+    await expect(screen.getByTestId('detail-price')).toHaveText(
+      `${fmt(p.price - (p.price * p.discount) / 100)} تومان`,
+    );
+    await expect(screen.getByTestId('detail-list-price')).toHaveText(`${fmt(p.price)} تومان`);
+    await expect(screen.getByTestId('discount-badge')).toHaveText(`${p.discount}% تخفیف`);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(p.pr_title);
+    await expect(screen.getByTestId('rate')).toHaveText(` ${p.rate} از ${p.rateCount} رای `);
+    await expect(screen.getByTestId('headings').locator('p')).toHaveCount(p.file.length);
+    await expect(screen.getByTestId('review')).toHaveCount(p.comment.length);
+    await expect(screen.getByTestId('add-to-cart-bar')).toHaveText('اضافه به سبد خرید');
+
+    await screen.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(topPage(page, 'TavrinHome')).toBeVisible();
+  });
+
+  test('a product without discount shows one price, no struck price and no badge', async ({ page, shop }) => {
+    await startAtHome(page);
+    const p = shop.catalogue.products.slice(0, shop.catalogue.homeListLength).find((x) => x.discount === 0)!;
+    await openFromHome(page, p.pr_id);
+    await expect(detail(page).getByTestId('detail-price')).toHaveText(`${fmt(p.price)} تومان`);
+    await expect(detail(page).getByTestId('detail-list-price')).toHaveCount(0);
+    await expect(detail(page).getByTestId('discount-badge')).toHaveCount(0);
+  });
+
+  test('reviews show Persian dates, and a review without comment only its badge and date', async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    await openFromList(page, 1);
+    const reviews = detail(page).getByTestId('review');
+    const nowruz = reviews.filter({ hasText: '1403-1-01' });
+    await expect(nowruz).toHaveCount(1);
+    await expect(nowruz.getByTestId('review-comment')).toHaveText('نوروز امسال با این دوره شروع کردم.');
+    const silent = reviews.filter({ hasText: '1402-5-10' });
+    await expect(silent).toHaveCount(1);
+    await expect(silent.getByTestId('review-comment')).toHaveCount(0);
+    await expect(silent).toContainText('4');
+  });
+
+  test('the review field thanks the user and sends nothing; typing loads nothing again', async ({ page }) => {
+    await startAtHome(page);
+    await openFromHome(page, SPECIAL_PRODUCT_IDS.shortOnly);
+    const seen = apiRequests(page);
+    const field = detail(page).getByTestId('review-field');
+    const send = detail(page).getByTestId('review-send');
+    await expect(send).toHaveAttribute('data-active', 'false');
+    await field.fill('   ');
+    await expect(send).toHaveAttribute('data-active', 'false');
+    await field.fill('دوره خوبی بود');
+    await expect(send).toHaveAttribute('data-active', 'true');
+    await send.click();
+    await expect(page.getByTestId('message')).toContainText('نظر شما با موفقیت ثبت شد');
+    await expect(field).toHaveValue('');
+    expect(seen).toEqual([]);
+  });
+
+  test('a short description alone is shown as plain text', async ({ page, shop }) => {
+    await startAtHome(page);
+    await openFromHome(page, SPECIAL_PRODUCT_IDS.shortOnly);
+    const p = shop.catalogue.byId.get(SPECIAL_PRODUCT_IDS.shortOnly)!;
+    await expect(detail(page).getByTestId('description')).toHaveText(p.pr_desShort);
+  });
+
+  test('a description carrying a script, an event handler and a javascript: link runs nothing', async ({
+    page,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await startAtHome(page);
+    await openFromHome(page, SPECIAL_PRODUCT_IDS.hostileHtml);
+    const description = detail(page).getByTestId('description');
+    await expect(description).toContainText('توضیحات این دوره شامل کدهای ناامن است.');
+    expect(await description.locator('script, iframe, [onerror]').count()).toBe(0);
+    const link = description.getByText('پیوند آزمایشی');
+    await expect(link).not.toHaveAttribute('href', /javascript:/i);
+    await link.click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+  });
+
+  test('a failed detail load keeps the picture, says so and retries', async ({ page, shop }) => {
+    await startAtHome(page);
+    shop.setFault('productDetail', { status: 500 });
+    try {
+      const id = shop.catalogue.products[0]!.pr_id;
+      await topPage(page, 'TavrinHome')
+        .locator(`[data-testid="item-card"][data-tag="${id}"]`)
+        .first()
+        .click();
+      await expect(detail(page).getByTestId('load-failed')).toBeVisible();
+      await expect(page.getByTestId('message')).toContainText('پاسخ نامعتبر از سرور دریافت شد');
+      await expect(detail(page).getByTestId('detail-picture')).toBeVisible();
+      await expect(detail(page).getByTestId('add-to-cart-bar')).toHaveCount(0);
+      await overlayGone(page);
+      shop.setFault('productDetail', undefined);
+      await detail(page).getByRole('button', { name: 'تلاش دوباره' }).click();
+      await expect(detail(page).getByTestId('details')).toBeVisible();
+    } finally {
+      shop.setFault('productDetail', undefined);
+    }
+  });
+});
+
+test.describe('add to cart and favourites', () => {
+  test('write the records under the product id and show their messages', async ({ page, shop }) => {
+    await startAtHome(page);
+    const p = shop.catalogue.byId.get(SPECIAL_PRODUCT_IDS.hostileHtml)!;
+    expect([p.price, p.discount]).toEqual([150000, 10]);
+    await openFromHome(page, p.pr_id);
+
+    await detail(page).getByTestId('add-to-cart-bar').click();
+    await expect(page.getByTestId('message').filter({ hasText: 'محصول به سبد خرید اضافه شد' })).toBeVisible();
+    await detail(page).getByRole('button', { name: 'علاقه مندی' }).click();
+    await expect(
+      page.getByTestId('message').filter({ hasText: 'محصول مورد نظر به لیست علاقه مندی های شما اضافه شد' }),
+    ).toBeVisible();
+
+    const { cart, favorit } = await readBoxes(await readBoxFiles(page), (b) => ({
+      cart: b.cart.keys.map((k) => [k, { ...b.cart.get(k) }]),
+      favorit: b.favorit.keys.map((k) => [k, { ...b.favorit.get(k) }]),
+    }));
+    const pic = expect.stringMatching(new RegExp(`/pictures/product/${p.pr_id}\\.svg$`));
+    expect(cart).toEqual([
+      [String(p.pr_id), { pr_id: p.pr_id, pr_title: p.pr_title, qty: 1, price: '135000.0', weight: 0, pic }],
+    ]);
+    expect(favorit).toEqual([
+      [
+        String(p.pr_id),
+        {
+          pr_id: p.pr_id,
+          pr_title: p.pr_title,
+          pr_rate: String(p.rate),
+          pr_rate_count: String(p.rateCount),
+          pr_price: '150000',
+          pr_pic: pic,
+        },
+      ],
+    ]);
+  });
+
+  test('adding twice leaves one line with quantity 1, also over a raised quantity', async ({
+    page,
+    shop,
+  }) => {
+    const p = shop.catalogue.products.slice(0, shop.catalogue.homeListLength).find((x) => x.discount === 0)!;
+    // A line for the product with quantity 3, as the cart screen would leave it.
+    await startAtHome(page, async ({ cart }) => {
+      const line = { pr_id: p.pr_id, pr_title: 'x', qty: 3, price: '1.0', weight: 0, pic: '' };
+      await cart.put(String(p.pr_id), new cart_db(line));
+    });
+    await openFromHome(page, p.pr_id);
+
+    const add = detail(page).getByLabel('اضافه به سبد خرید', { exact: true });
+    await add.click();
+    await detail(page).getByTestId('add-to-cart-bar').click();
+    await expect(page.getByTestId('message').filter({ hasText: 'محصول به سبد خرید اضافه شد' })).toHaveCount(
+      2,
+    );
+    await detail(page).getByRole('button', { name: 'علاقه مندی' }).click();
+    await detail(page).getByRole('button', { name: 'علاقه مندی' }).click();
+    await expect(page.getByTestId('message').filter({ hasText: 'علاقه مندی' })).toHaveCount(2);
+
+    const boxes = await readBoxes(await readBoxFiles(page), (b) => ({
+      cart: b.cart.values.map((v) => [v.pr_id, v.qty, v.price]),
+      favorit: b.favorit.keys,
+    }));
+    expect(boxes.cart).toEqual([[p.pr_id, 1, `${p.price}.0`]]);
+    expect(boxes.favorit).toEqual([String(p.pr_id)]);
+  });
+});
+
+test.describe('picture preview', () => {
+  test('opens the gallery; its dots follow swipes', async ({ page, shop }) => {
+    await startAtHome(page);
+    const p = shop.catalogue.byId.get(SPECIAL_PRODUCT_IDS.hostileHtml)!;
+    expect(p.gallery).toBeGreaterThanOrEqual(3);
+    await openFromHome(page, p.pr_id);
+    await detail(page).getByTestId('detail-picture').click();
+    const preview = topPage(page, 'TavrinProductPreview');
+    await expect(preview.getByTestId('photo-page')).toHaveCount(p.gallery);
+    const dots = preview.getByTestId('photo-dot');
+    await expect(dots).toHaveCount(p.gallery);
+    const active = () =>
+      dots.evaluateAll((d) => d.findIndex((x) => x.getAttribute('data-active') === 'true'));
+    await expect.poll(active).toBe(0);
+    await flightsDone(page);
+
+    const { width, height } = page.viewportSize()!;
+    // Right to left: the next page lies to the left, so the finger moves to the right.
+    for (const expected of [1, 2]) {
+      await page.mouse.move(width * 0.2, height / 2);
+      await page.mouse.down();
+      await page.mouse.move(width * 0.5, height / 2, { steps: 8 });
+      await page.mouse.move(width * 0.85, height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(active).toBe(expected);
+    }
+    await preview.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(detail(page)).toBeVisible();
+  });
+
+  test('an empty gallery shows only the back arrow', async ({ page }) => {
+    await startAtHome(page);
+    await openFromHome(page, SPECIAL_PRODUCT_IDS.emptyGallery);
+    await detail(page).getByTestId('detail-picture').click();
+    const preview = topPage(page, 'TavrinProductPreview');
+    await expect(preview.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+    await expect(preview.getByTestId('photo-page')).toHaveCount(0);
+    await expect(preview.getByTestId('photo-dot')).toHaveCount(0);
+    await expect(preview.locator('img')).toHaveCount(0);
+  });
+});
+
+test.describe('desktop', () => {
+  test.use({ viewport: { width: 1280, height: 1000 } });
+
+  test('the home tab uses four-column grids and the detail its desktop layout', async ({ page, shop }) => {
+    await startAtHome(page);
+    const grid = topPage(page, 'TavrinHome').getByTestId('section-0');
+    const columns = await grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+    expect(columns).toBe(4);
+    const p = shop.catalogue.byId.get(SPECIAL_PRODUCT_IDS.hostileHtml)!;
+    await openFromHome(page, p.pr_id);
+    const screen = detail(page);
+    await expect(screen.getByTestId('detail-price')).toBeVisible();
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(p.pr_title);
+    await expect(screen.getByTestId('review')).toHaveCount(0);
+    await expect(screen.getByTestId('headings')).toHaveCount(0);
+    await expect(screen.getByTestId('add-to-cart-bar')).toBeVisible();
+    // The desktop picture opens an empty preview.
+    await screen.getByTestId('detail-picture').click();
+    await expect(topPage(page, 'TavrinProductPreview').getByTestId('photo-page')).toHaveCount(0);
+  });
+});
