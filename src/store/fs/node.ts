@@ -102,6 +102,14 @@ export class NodeFileSystem implements FileSystem {
     await rm(path, { force: true });
   }
 
+  /**
+   * Closes every cached file handle (not the locks). The app never calls it: boxes stay open until
+   * the process ends. Tools and tests do, when they are done with the files.
+   */
+  async close(): Promise<void> {
+    await Promise.all([...this.#handles.keys()].map((path) => this.#forget(path)));
+  }
+
   async lock(path: string): Promise<FileLock> {
     // Opened without truncating: a refused lock leaves the file as it was.
     const handle = await open(path, READ_WRITE_CREATE, 0o644);

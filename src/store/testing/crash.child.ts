@@ -1,0 +1,27 @@
+// A process that holds the cart box and writes to it until it is killed, for the lock and crash
+// tests. Arguments: home directory, first counter value, pause between puts in ms. It prints
+// "ready" once the box is open, then the counter of every put whose promise has resolved.
+// eslint-disable-next-line no-restricted-imports -- test tooling: writes the real records
+import { cart_db, cart_dbAdaptor } from '../../model';
+import { NodeFileSystem } from '../fs/node';
+import { BoxStore } from '../index';
+import { CRASH_KEYS, crashLine } from './crashRecords';
+
+const [home, first = '0', pauseMs = '0'] = process.argv.slice(2);
+if (!home) throw new Error('usage: crash.child.ts HOME [FIRST] [PAUSE_MS]');
+
+const store = new BoxStore(new NodeFileSystem());
+store.init(home);
+store.registerAdapter(new cart_dbAdaptor());
+try {
+  const cart = await store.openBox('cart', cart_db);
+  process.stdout.write('ready\n');
+  for (let counter = Number(first); ; counter++) {
+    await cart.put(String(counter % CRASH_KEYS), crashLine(counter));
+    process.stdout.write(`${counter}\n`);
+    if (Number(pauseMs) > 0) await new Promise((resolve) => setTimeout(resolve, Number(pauseMs)));
+  }
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}\n`);
+  process.exit(1);
+}

@@ -1,0 +1,156 @@
+// The crash test, shared by the test suite (a few hundred kills) and bench/crash.ts (a thousand):
+// child processes do awaited puts and are killed with SIGKILL at random moments; after each kill
+// the box must open again and hold every put whose promise had resolved before the kill.
+// Node-only test tooling; the app never imports it.
+/* eslint-disable no-restricted-imports -- spawns and inspects child processes */
+import { spawn } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+/* eslint-enable no-restricted-imports */
+// eslint-disable-next-line no-restricted-imports -- test tooling: checks the real records
+import { cart_db, cart_dbAdaptor } from '../../model';
+import { TestFs } from './testFs';
+import { NodeFileSystem } from '../fs/node';
+import { BoxStore } from '../index';
+import { CRASH_KEYS, crashLine } from './crashRecords';
+
+const CHILD = fileURLToPath(new URL('./crash.child.ts', import.meta.url));
+
+export interface CrashReport {
+  kills: number;
+  /** Kills that hit the child before its box was open. */
+  killedBeforeReady: number;
+  /** Reopens that succeeded and held every confirmed put. */
+  soundReopens: number;
+  confirmedPuts: number;
+  recoveries: number;
+  restores: number;
+  /** Every way a reopen went wrong; empty when the store kept its word. */
+  failures: string[];
+  durationMs: number;
+}
+
+interface Lane {
+  home: string;
+  /** Per key, the counter of the last put confirmed to the parent. */
+  confirmed: Map<string, number>;
+  /** Greater than every counter a child of this lane may have tried. */
+  next: number;
+}
+
+export async function runCrashTest(options: {
+  root: string;
+  kills: number;
+  lanes: number;
+}): Promise<CrashReport> {
+  const report: CrashReport = {
+    kills: 0,
+    killedBeforeReady: 0,
+    soundReopens: 0,
+    confirmedPuts: 0,
+    recoveries: 0,
+    restores: 0,
+    failures: [],
+    durationMs: 0,
+  };
+  const started = performance.now();
+  const lanes: Lane[] = [];
+  for (let i = 0; i < options.lanes; i++) {
+    const home = `${options.root}/lane${i}`;
+    await mkdir(home, { recursive: true });
+    lanes.push({ home, confirmed: new Map(), next: 0 });
+  }
+  let left = options.kills;
+  await Promise.all(
+    lanes.map(async (lane) => {
+      while (left > 0) {
+        left--;
+        await round(lane, report);
+      }
+    }),
+  );
+  report.durationMs = performance.now() - started;
+  return report;
+}
+
+async function round(lane: Lane, report: CrashReport): Promise<void> {
+  const first = lane.next;
+  const child = spawn(process.execPath, ['--import', 'tsx', CHILD, lane.home, String(first)], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let ready = false;
+  let last = first - 1;
+  let pending = '';
+  let stderr = '';
+  const killAt = (ms: number) => setTimeout(() => child.kill('SIGKILL'), ms);
+  // Mostly while puts run; now and then during start-up, open and replay.
+  const early = Math.random() < 0.15;
+  if (early) killAt(Math.random() * 500);
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk: string) => {
+    const lines = (pending + chunk).split('\n');
+    pending = lines.pop()!;
+    for (const line of lines) {
+      if (line === 'ready') {
+        ready = true;
+        if (!early) killAt(Math.random() * 150);
+        continue;
+      }
+      const counter = Number(line);
+      lane.confirmed.set(String(counter % CRASH_KEYS), counter);
+      last = counter;
+      report.confirmedPuts++;
+    }
+  });
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (chunk: string) => (stderr += chunk));
+  const signal = await new Promise<NodeJS.Signals | null>((resolve) =>
+    child.on('close', (_code, sig) => resolve(sig)),
+  );
+  report.kills++;
+  if (!ready) report.killedBeforeReady++;
+  if (signal !== 'SIGKILL') report.failures.push(`child ended without the kill: ${stderr.trim()}`);
+  // At most one put was under way when the kill came.
+  lane.next = last + 2;
+  await verify(lane, report);
+}
+
+async function verify(lane: Lane, report: CrashReport): Promise<void> {
+  const nodeFs = new NodeFileSystem();
+  const fs = new TestFs(nodeFs);
+  const store = new BoxStore(fs);
+  store.init(lane.home);
+  store.registerAdapter(new cart_dbAdaptor());
+  const info = console.info;
+  const logged: unknown[] = [];
+  console.info = (...args: unknown[]) => logged.push(args[0]);
+  try {
+    const cart = await store.openBox('cart', cart_db);
+    report.recoveries += logged.filter((m) => m === 'Recovering corrupted box.').length;
+    report.restores += logged.filter((m) => m === 'Restoring compacted file.').length;
+    const problems: string[] = [];
+    for (const [key, counter] of lane.confirmed) {
+      const line = cart.get(key);
+      if (!line) problems.push(`key ${key}: confirmed put ${counter} is missing`);
+      else if ((line.qty ?? -1) < counter)
+        problems.push(`key ${key}: holds put ${line.qty}, confirmed ${counter}`);
+    }
+    for (const line of cart.values) {
+      const qty = line.qty ?? -1;
+      const same = JSON.stringify({ ...line }) === JSON.stringify({ ...crashLine(qty) });
+      if (!same || String(qty % CRASH_KEYS) !== line.key || qty >= lane.next) {
+        problems.push(`key ${String(line.key)}: unexpected record ${JSON.stringify(line)}`);
+      }
+    }
+    // What the box holds now is what the next child starts from.
+    for (const line of cart.values) lane.confirmed.set(String(line.key), line.qty!);
+    if (problems.length > 0) report.failures.push(...problems);
+    else report.soundReopens++;
+  } catch (error) {
+    report.failures.push(`reopen failed: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    console.info = info;
+    await fs.releaseLocks();
+    await nodeFs.close();
+  }
+}
