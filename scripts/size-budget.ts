@@ -1,6 +1,8 @@
-// The size budget of the production build: the JavaScript needed to paint the splash (the entry
-// chunk and every chunk it imports statically, from Vite's manifest) must stay within 150 KB
-// gzipped. Prints the figure; exits 1 over budget.
+// The size budget of the production build: the JavaScript needed to paint the splash must stay
+// within 150 KB gzipped. That is the entry chunk, the chunks the entry loads at start-up (its own
+// dynamic imports: the root, the store, React's renderer) and everything those import statically,
+// from Vite's manifest; pages loaded later by the navigation do not count. Prints the figure;
+// exits 1 over budget.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,9 +13,13 @@ interface Chunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
 }
 
-/** The files of the entry chunks and of everything they import statically, each once. */
+/**
+ * The files of the entry chunks, of their dynamic imports, and of everything those import
+ * statically, each once.
+ */
 export function splashFiles(manifest: Record<string, Chunk>): string[] {
   const files = new Set<string>();
   const visit = (key: string) => {
@@ -22,7 +28,11 @@ export function splashFiles(manifest: Record<string, Chunk>): string[] {
     files.add(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const started of chunk.dynamicImports ?? []) visit(started);
+  }
   return [...files].filter((file) => file.endsWith('.js'));
 }
 

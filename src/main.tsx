@@ -1,27 +1,42 @@
 // Start-up: the box store on the documents directory with the four adapters, then the root.
-// No box is opened here; the splash opens `intro` first.
-import { createRoot, type Root } from 'react-dom/client';
+// No box is opened here; the splash opens `intro` first. index.html already shows the splash as
+// plain markup; the app's code is fetched once that has been painted.
 import './Shop/fonts.css';
-import { documentsDirectory, persistStorage } from './platform/documents';
-import { initBoxStore, storeProblemOf } from './base/boxes';
-import { TavrinMain } from './Shop/TavrinMain';
-import { StoreUnavailable } from './Shop/widget/StoreUnavailable';
 
-export async function main(root: Root): Promise<void> {
+export async function main(root: HTMLElement): Promise<void> {
+  const [
+    { createRoot },
+    { documentsDirectory, persistStorage },
+    { initBoxStore, storeProblemOf },
+    { TavrinMain },
+  ] = await Promise.all([
+    import('react-dom/client'),
+    import('./platform/documents'),
+    import('./base/boxes'),
+    import('./Shop/TavrinMain'),
+  ]);
+  const reactRoot = createRoot(root);
   try {
     const { fs, path } = documentsDirectory();
     await initBoxStore(fs, path);
   } catch (error) {
     console.error(error);
-    root.render(
+    const { StoreUnavailable } = await import('./Shop/widget/StoreUnavailable');
+    reactRoot.render(
       <TavrinMain>
-        <StoreUnavailable problem={storeProblemOf(error)} onRetry={() => void main(root)} />
+        <StoreUnavailable
+          problem={storeProblemOf(error)}
+          onRetry={() => {
+            reactRoot.unmount();
+            void main(root);
+          }}
+        />
       </TavrinMain>,
     );
     return;
   }
   void persistStorage();
-  root.render(<TavrinMain />);
+  reactRoot.render(<TavrinMain />);
 }
 
 function registerServiceWorker(): void {
@@ -32,5 +47,6 @@ function registerServiceWorker(): void {
   });
 }
 
-void main(createRoot(document.getElementById('root')!));
+// After the first frame with the plain splash is on screen.
+requestAnimationFrame(() => setTimeout(() => void main(document.getElementById('root')!), 0));
 registerServiceWorker();

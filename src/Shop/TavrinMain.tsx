@@ -1,32 +1,48 @@
-// The application root: theme, right-to-left styling, title, the loading overlay and the message
-// banner over every page, and the navigation stack whose first page is the splash.
-import { useEffect, useState, type ReactNode } from 'react';
-import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { BrowserHistory, Navigation, Navigator } from '../platform/navigation';
+// The application root: title, the loading overlay and the message banner over every page, and
+// the navigation stack whose first page is the splash. Every later page is drawn inside the theme
+// (TavrinTheme), loaded with the page's own code.
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  BrowserHistory,
+  Navigation,
+  Navigator,
+  type RouteName,
+  type ScreenTable,
+} from '../platform/navigation';
 import { exitApp, onBackButton } from '../platform/native';
 import { LoadingOverlayHost, MessageHost, showMessage, Colors } from '../base/overlays';
-import ErrorIcon from '@mui/icons-material/Error';
 import { FAILURE_TITLE, NO_CONNECTION_TEXT } from '../service/messages';
 import { TavrinString } from './Helper/TavrinString';
 import { routes } from './routes';
 import { TavrinSplash } from './Screen/TavrinSplash';
-import { tavrinTheme } from './theme';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+/** The route table with every page but the splash loaded together with the theme. */
+export function themedRoutes(table: ScreenTable): ScreenTable {
+  const out: Record<string, () => Promise<ComponentType<object>>> = {};
+  for (const [name, load] of Object.entries(table) as [RouteName, () => Promise<ComponentType<object>>][]) {
+    out[name] =
+      name === 'TavrinSplash'
+        ? load
+        : () =>
+            Promise.all([load(), import('./TavrinTheme')]).then(([screen, t]) => t.withTavrinTheme(screen));
+  }
+  return out as ScreenTable;
+}
+
+function pageLoadFailed(): void {
+  // A page's code failed to load (offline after an update): say so, stay where we are.
+  void import('@mui/icons-material/Error').then(({ default: ErrorIcon }) =>
+    showMessage(FAILURE_TITLE, NO_CONNECTION_TEXT, ErrorIcon, 3, Colors.red),
+  );
+}
 
 export function createNavigation(): Navigation {
   return new Navigation({
-    table: routes,
+    table: themedRoutes(routes),
     initial: { name: 'TavrinSplash', params: {}, screen: TavrinSplash },
     history: typeof window !== 'undefined' ? new BrowserHistory() : undefined,
     exit: exitApp,
-    // A page's code failed to load (offline after an update): say so, stay where we are.
-    onLoadError: () => void showMessage(FAILURE_TITLE, NO_CONNECTION_TEXT, ErrorIcon, 3, Colors.red),
+    onLoadError: pageLoadFailed,
   });
 }
 
@@ -37,22 +53,10 @@ export function TavrinMain({ children }: { children?: ReactNode }): ReactNode {
   }, []);
   useEffect(() => onBackButton(() => void navigation.pop()), [navigation]);
   return (
-    <TavrinTheme>
+    <>
       {children ?? <Navigator navigation={navigation} />}
       <LoadingOverlayHost />
       <MessageHost />
-    </TavrinTheme>
-  );
-}
-
-/** Theme and right-to-left styling without the rest of the root. */
-export function TavrinTheme({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={tavrinTheme}>
-        <CssBaseline />
-        {children}
-      </ThemeProvider>
-    </CacheProvider>
+    </>
   );
 }

@@ -130,7 +130,7 @@ export function TavrinSplash(): ReactNode {
           inset: 0,
           width: '100%',
           height: '100%',
-          objectFit: 'fill',
+          objectFit: 'cover',
           pointerEvents: 'none',
         }}
       />

@@ -2,9 +2,10 @@
 // reachable. Lower pages skip rendering (content-visibility keeps their scroll positions).
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
-  useSyncExternalStore,
+  useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -69,8 +70,20 @@ export function viewTransitionPresenter(apply: () => void, change: Change): void
     return;
   }
   document.documentElement.style.setProperty('--tavrin-flight', `${flight}ms`);
-  start(() => flushSync(apply)).finished.catch(() => {});
+  start(() =>
+    flushSync(() => {
+      // The new page must be in the document before the transition takes its picture.
+      syncUpdates += 1;
+      try {
+        apply();
+      } finally {
+        syncUpdates -= 1;
+      }
+    }),
+  ).finished.catch(() => {});
 }
+
+let syncUpdates = 0;
 
 const STYLES = `
 .tavrin-page { position: fixed; inset: 0; overflow: hidden auto; overscroll-behavior: contain; }
@@ -83,7 +96,19 @@ const STYLES = `
 `;
 
 export function Navigator({ navigation }: { navigation: Navigation }): ReactNode {
-  const pages = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot, navigation.getSnapshot);
+  const [pages, setPages] = useState(navigation.getSnapshot);
+  useEffect(() => {
+    // A new page renders as a transition: React yields while it builds the page, so a big page
+    // does not hold the main thread in one long task; the old page stays up until it is ready.
+    const update = () => {
+      const next = navigation.getSnapshot();
+      if (syncUpdates > 0) setPages(next);
+      else startTransition(() => setPages(next));
+    };
+    const unsubscribe = navigation.subscribe(update);
+    update(); // a change between the first render and now
+    return unsubscribe;
+  }, [navigation]);
   useEffect(() => {
     navigation.attach(viewTransitionPresenter);
     return () => navigation.detach();
