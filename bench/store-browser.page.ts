@@ -17,6 +17,10 @@ export interface RunResult {
   open: number;
   /** The open including the start of a new file worker (box only). */
   openCold?: number;
+  /** Reading the whole box file again right after the open: the file's share of it (box only). */
+  openRead?: number;
+  /** The part of the burst spent in the put calls themselves, before waiting for the writes. */
+  burstCalls: number;
 }
 
 interface Line {
@@ -33,7 +37,7 @@ interface Subject {
   put(key: string, line: Line): Promise<unknown>;
   get(key: string): unknown;
   /** Drops every connection and handle, then opens the store again and loads all entries. */
-  reopen(): Promise<{ ms: number; coldMs?: number; count: number }>;
+  reopen(): Promise<{ ms: number; coldMs?: number; readMs?: number; count: number }>;
   drop(): Promise<void>;
 }
 
@@ -76,7 +80,9 @@ function boxSubject(): Subject {
       const warm = performance.now();
       await open();
       const end = performance.now();
-      return { ms: end - warm, coldMs: end - cold, count: box.length };
+      await fs.readFile(`${dir}/home/cart.brel`);
+      const readMs = performance.now() - end;
+      return { ms: end - warm, coldMs: end - cold, readMs, count: box.length };
     },
     async drop() {
       await fs.dispose();
@@ -146,7 +152,7 @@ function dexieSubject(): Subject {
 
 /**
  * The backend alone, without the store: each put appends a frame-sized write at the end of one
- * file. Shows what the worker round trip costs, apart from encoding and the write queue.
+ * file, each get is an empty round trip. Shows what the worker costs, apart from the store.
  */
 function rawSubject(): Subject {
   let dir = '';
@@ -166,7 +172,8 @@ function rawSubject(): Subject {
       end += frame.length;
       return fs.writeAt(path(), at, frame);
     },
-    get: () => true,
+    // An empty round trip to the worker: what the hand-over alone costs.
+    get: () => fs.exists(''),
     async reopen() {
       await fs.dispose();
       fs = new OpfsFileSystem();
@@ -229,7 +236,9 @@ async function run(name: SubjectName, entriesCount: number, burstCount: number):
 
   await subject.fresh();
   start = performance.now();
-  await Promise.all(keys.slice(0, burstCount).map((key, i) => subject.put(key, lines[i]!)));
+  const writes = keys.slice(0, burstCount).map((key, i) => subject.put(key, lines[i]!));
+  const burstCalls = performance.now() - start;
+  await Promise.all(writes);
   const burst = performance.now() - start;
   const afterBurst = await subject.reopen();
   if (afterBurst.count !== burstCount) {
@@ -241,8 +250,10 @@ async function run(name: SubjectName, entriesCount: number, burstCount: number):
     puts,
     gets,
     burst,
+    burstCalls,
     open: opened.ms,
     ...(opened.coldMs === undefined ? {} : { openCold: opened.coldMs }),
+    ...(opened.readMs === undefined ? {} : { openRead: opened.readMs }),
   };
 }
 

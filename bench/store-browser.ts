@@ -4,10 +4,11 @@
 // rewrites its own section of bench/README.md.
 //   npx tsx bench/store-browser.ts            (BENCH_RUNS=5 by default)
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
-import { cpus, totalmem, tmpdir, type, release } from 'node:os';
+import { cpus, loadavg, totalmem, tmpdir, type, release } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
+import { format } from 'prettier';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
 import type { RunResult, SubjectName } from './store-browser.page.ts';
 
@@ -22,7 +23,7 @@ const outDir = join(benchDir, '.out');
 const siteDir = join(outDir, 'store-browser-site');
 
 type Workload = keyof RunResult;
-const WORKLOADS: Workload[] = ['puts', 'gets', 'burst', 'open', 'openCold'];
+const WORKLOADS: Workload[] = ['puts', 'gets', 'burst', 'burstCalls', 'open', 'openCold', 'openRead'];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('The preview server has no address.');
 
+  const loadBefore = loadavg()[0]!;
   const profile = mkdtempSync(join(tmpdir(), 'store-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: ensureChromium(),
@@ -144,6 +146,7 @@ async function main(): Promise<void> {
       os: `${type()} ${release()}`,
       node: process.version,
       browser: /(?:Headless)?Chrome\/[\d.]+/.exec(userAgent)?.[0] ?? userAgent,
+      load: `${loadBefore.toFixed(1)} before, ${loadavg()[0]!.toFixed(1)} after`,
     };
     const report = {
       date: new Date().toISOString(),
@@ -161,7 +164,7 @@ async function main(): Promise<void> {
     writeFileSync(join(outDir, 'store-browser.json'), `${JSON.stringify(report, null, 2)}\n`);
     const table = renderTable(report);
     console.log(table);
-    writeReadme(renderSection(report, table));
+    writeReadme(await format(renderSection(report, table), { parser: 'markdown' }));
   } finally {
     await context.close();
     await server.close();
@@ -204,26 +207,37 @@ function renderTable(report: Report): string {
 function renderSection(report: Report, table: string): string {
   const m = report.machine;
   const t = report.targets;
-  const verdict = (key: string, text: string) => `- ${report.met[key] ? 'met' : 'MISSED'}: ${text}`;
+  const box = report.medianMs.box;
+  const raw = report.medianMs['opfs-raw'];
+  const kv = report.rates['idb-keyval'].putsPerSecond;
+  const perPut = (ms: number | undefined) => n(((ms ?? 0) / ENTRIES) * 1000);
+  const line = (key: string, text: string, why: string) =>
+    `- ${report.met[key] ? 'met' : 'MISSED'}: ${text}.${report.met[key] ? '' : ` ${why}`}`;
+  const putsGot = t.putsVsIdbKeyval!.got;
+  const openGot = t.openMs!.got;
+  const burstGot = t.burstFramesPerSecond!.got;
   return [
     '## Box store in the browser (OPFS against IndexedDB)',
     '',
-    `\`npx tsx bench/store-browser.ts\`, ${report.date.slice(0, 10)}; ${m.cpu}, ${m.cores} cores, ${m.memoryGiB} GiB, ${m.os}; ${m.browser} headless with an on-disk profile; Node ${m.node}. Medians of ${report.runs} runs after a warm-up; each run uses a fresh OPFS directory or IndexedDB database. \`box\` is our box on OPFS (cart_db records under product-id text keys); \`opfs-raw\` is the file worker alone (one 96-byte write per put, no store) for comparison. "open" means: open the store anew and hold all ${ENTRIES.toLocaleString('en-US')} entries in memory (box: replay of the file; IndexedDB: open and read every entry).`,
+    `\`npx tsx bench/store-browser.ts\`, ${report.date.slice(0, 10)}; ${m.cpu}, ${m.cores} cores, ${m.memoryGiB} GiB, ${m.os}, load average ${m.load}; ${m.browser} headless with an on-disk profile; Node ${m.node}. Medians of ${report.runs} runs after a warm-up; each run uses a fresh OPFS directory or IndexedDB database. \`box\` is our box on OPFS (cart_db records under product-id text keys); \`opfs-raw\` is the file worker alone, no store: one 96-byte write per put, an empty round trip per get. "open" means: open the store anew and hold all ${ENTRIES.toLocaleString('en-US')} entries in memory (box: replay of the file, with the file worker already started; IndexedDB: open and read every entry).`,
     '',
     table,
     '',
     'Targets:',
-    verdict(
+    line(
       'putsVsIdbKeyval',
-      `puts at least ${t.putsVsIdbKeyval!.target}× idb-keyval's rate: ${n(t.putsVsIdbKeyval!.got, 1)}×`,
+      `puts at least ${t.putsVsIdbKeyval!.target}× idb-keyval's rate: ${n(putsGot, 1)}×`,
+      `Short by a factor of ${n(t.putsVsIdbKeyval!.target / putsGot, 1)}. An awaited put waits for one round trip to the file worker, and that round trip is the floor: the worker alone (opfs-raw) takes ${perPut(raw.puts)} µs per write, only ${n(report.rates['opfs-raw'].putsPerSecond / kv, 1)}× idb-keyval, and ${perPut(raw.gets)} µs of that is an empty round trip (opfs-raw gets); the store adds ${n((((box.puts ?? 0) - (raw.puts ?? 0)) / ENTRIES) * 1000)} µs (${perPut(box.puts)} µs per put in all). The cost is waking the worker's thread and then the page's, so the target needs a cheaper hand-over than postMessage (shared memory, which needs a cross-origin isolated page), not a faster store.`,
     ),
-    verdict(
+    line(
       'openMs',
-      `open of ${ENTRIES.toLocaleString('en-US')} entries at most ${t.openMs!.target} ms median: ${n(t.openMs!.got, 1)} ms`,
+      `open of ${ENTRIES.toLocaleString('en-US')} entries at most ${t.openMs!.target} ms median: ${n(openGot, 1)} ms`,
+      `Over by ${n(openGot - t.openMs!.target, 1)} ms (${n(openGot / t.openMs!.target, 1)}×). Reading the ${ENTRIES.toLocaleString('en-US')}-entry file from OPFS takes ${n(box.openRead, 1)} ms of it; the rest is the replay on the page's thread (checksums, decoding keys and records, inserting into the key index), which is the store core's cost, not the backend's.`,
     ),
-    verdict(
+    line(
       'burstFramesPerSecond',
-      `at least ${n(t.burstFramesPerSecond!.target)} frames/s in bursts: ${n(t.burstFramesPerSecond!.got)} frames/s`,
+      `at least ${n(t.burstFramesPerSecond!.target)} frames/s in bursts: ${n(burstGot)} frames/s`,
+      `Short by ${n(((t.burstFramesPerSecond!.target - burstGot) / t.burstFramesPerSecond!.target) * 100)} %. Of the ${n(box.burst, 1)} ms, the ${BURST.toLocaleString('en-US')} put calls themselves take ${n(box.burstCalls, 1)} ms on the page's thread (key index, record binding, encoding); the rest is waiting for the writes, which the store groups into few.`,
     ),
   ].join('\n');
 }
@@ -234,7 +248,7 @@ const END = '<!-- store-browser:end -->';
 /** Replaces this benchmark's section of bench/README.md, leaving the others' alone. */
 function writeReadme(section: string): void {
   const path = join(benchDir, 'README.md');
-  const block = `${START}\n${section}\n${END}`;
+  const block = `${START}\n${section.trimEnd()}\n${END}`;
   const old = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmarks\n';
   const from = old.indexOf(START);
   const to = old.indexOf(END);
