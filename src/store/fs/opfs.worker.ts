@@ -62,12 +62,6 @@ async function handle(path: string, create: boolean): Promise<SyncHandle> {
   const cached = handles.get(key);
   if (cached) return cached;
   const opened = await (await fileHandle(path, create)).createSyncAccessHandle();
-  // Another message may have opened the same file meanwhile; keep one handle per file.
-  const raced = handles.get(key);
-  if (raced) {
-    opened.close();
-    return raced;
-  }
   handles.set(key, opened);
   return opened;
 }
