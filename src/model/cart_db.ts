@@ -1,5 +1,5 @@
 import { StoredObject, TypeAdapter, type BinaryReader, type BinaryWriter } from '../store';
-import { asInt, asReal, asText, readFields } from './fields';
+import { asInt, asReal, asText } from './fields';
 
 /** One cart line; the `cart` box keys it by the product id as decimal text. */
 export interface cart_dbFields {
@@ -38,15 +38,25 @@ export class cart_dbAdaptor extends TypeAdapter<cart_db> {
   readonly recordClass = cart_db;
 
   read(reader: BinaryReader): cart_db {
-    const f = readFields(reader, 6);
-    return new cart_db({
-      pr_id: asInt(f[0]),
-      pr_title: asText(f[1]),
-      qty: asInt(f[2]),
-      price: asText(f[3]),
-      weight: asReal(f[4]),
-      pic: asText(f[5]),
-    });
+    const f = {
+      pr_id: null,
+      pr_title: null,
+      qty: null,
+      price: null,
+      weight: null,
+      pic: null,
+    } as cart_dbFields;
+    for (let n = reader.readByte(); n > 0; n--) {
+      const field = reader.readByte();
+      const v = reader.read();
+      if (field === 0) f.pr_id = asInt(v);
+      else if (field === 1) f.pr_title = asText(v);
+      else if (field === 2) f.qty = asInt(v);
+      else if (field === 3) f.price = asText(v);
+      else if (field === 4) f.weight = asReal(v);
+      else if (field === 5) f.pic = asText(v);
+    }
+    return new cart_db(f);
   }
 
   write(writer: BinaryWriter, obj: cart_db): void {

@@ -1,5 +1,5 @@
 import { StoredObject, TypeAdapter, type BinaryReader, type BinaryWriter } from '../store';
-import { asInt, asText, readFields } from './fields';
+import { asInt, asText } from './fields';
 
 /** One favourite product; the `favorit` box keys it by the product id as decimal text. */
 export interface favorit_dbFields {
@@ -38,15 +38,25 @@ export class favorit_dbAdaptor extends TypeAdapter<favorit_db> {
   readonly recordClass = favorit_db;
 
   read(reader: BinaryReader): favorit_db {
-    const f = readFields(reader, 6);
-    return new favorit_db({
-      pr_id: asInt(f[0]),
-      pr_title: asText(f[1]),
-      pr_rate: asText(f[2]),
-      pr_rate_count: asText(f[3]),
-      pr_price: asText(f[4]),
-      pr_pic: asText(f[5]),
-    });
+    const f = {
+      pr_id: null,
+      pr_title: null,
+      pr_rate: null,
+      pr_rate_count: null,
+      pr_price: null,
+      pr_pic: null,
+    } as favorit_dbFields;
+    for (let n = reader.readByte(); n > 0; n--) {
+      const field = reader.readByte();
+      const v = reader.read();
+      if (field === 0) f.pr_id = asInt(v);
+      else if (field === 1) f.pr_title = asText(v);
+      else if (field === 2) f.pr_rate = asText(v);
+      else if (field === 3) f.pr_rate_count = asText(v);
+      else if (field === 4) f.pr_price = asText(v);
+      else if (field === 5) f.pr_pic = asText(v);
+    }
+    return new favorit_db(f);
   }
 
   write(writer: BinaryWriter, obj: favorit_db): void {

@@ -1,5 +1,5 @@
 import { StoredObject, TypeAdapter, type BinaryReader, type BinaryWriter } from '../store';
-import { asBool, asInt, asText, readFields } from './fields';
+import { asBool, asInt, asText } from './fields';
 
 /** First-run and registration state; the one entry of the `intro` box, under "intro". */
 export interface intro_dbFields {
@@ -33,13 +33,16 @@ export class intro_dbAdaptor extends TypeAdapter<intro_db> {
   readonly recordClass = intro_db;
 
   read(reader: BinaryReader): intro_db {
-    const f = readFields(reader, 4);
-    return new intro_db({
-      splash: asBool(f[0]),
-      us_id: asInt(f[1]),
-      isRegister: asBool(f[2]),
-      mobile: asText(f[3]),
-    });
+    const f = { splash: null, us_id: null, isRegister: null, mobile: null } as intro_dbFields;
+    for (let n = reader.readByte(); n > 0; n--) {
+      const field = reader.readByte();
+      const v = reader.read();
+      if (field === 0) f.splash = asBool(v);
+      else if (field === 1) f.us_id = asInt(v);
+      else if (field === 2) f.isRegister = asBool(v);
+      else if (field === 3) f.mobile = asText(v);
+    }
+    return new intro_db(f);
   }
 
   write(writer: BinaryWriter, obj: intro_db): void {

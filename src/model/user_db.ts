@@ -1,5 +1,5 @@
 import { StoredObject, TypeAdapter, type BinaryReader, type BinaryWriter } from '../store';
-import { asText, readFields } from './fields';
+import { asText } from './fields';
 
 /** The signed-in user; the `user` box holds it under "user" while someone is signed in. */
 export interface user_dbFields {
@@ -30,13 +30,16 @@ export class user_dbAdaptor extends TypeAdapter<user_db> {
   readonly recordClass = user_db;
 
   read(reader: BinaryReader): user_db {
-    const f = readFields(reader, 4);
-    return new user_db({
-      us_id: asText(f[0]),
-      us_name: asText(f[1]),
-      us_family: asText(f[2]),
-      us_mobile: asText(f[3]),
-    });
+    const f = { us_id: null, us_name: null, us_family: null, us_mobile: null } as user_dbFields;
+    for (let n = reader.readByte(); n > 0; n--) {
+      const field = reader.readByte();
+      const v = reader.read();
+      if (field === 0) f.us_id = asText(v);
+      else if (field === 1) f.us_name = asText(v);
+      else if (field === 2) f.us_family = asText(v);
+      else if (field === 3) f.us_mobile = asText(v);
+    }
+    return new user_db(f);
   }
 
   write(writer: BinaryWriter, obj: user_db): void {

@@ -29,13 +29,28 @@ const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const EMPTY_REGISTRY = new TypeRegistry();
 
-/** Short ASCII runs are faster to build by hand than through TextDecoder. */
-const ASCII_FAST_LIMIT = 64;
+/**
+ * Up to this length, building a string by concatenation is fastest, and V8 still makes it a flat
+ * string (longer ones would become ropes); longer ones go through TextDecoder.
+ */
+const SHORT_STRING = 12;
 
-/** One character per byte. Built in one call so the string is flat, not a rope of pieces. */
+function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (bytes[i]! >= 0x80) return false;
+  return true;
+}
+
+function concatChars(bytes: Uint8Array, start: number, end: number): string {
+  let s = '';
+  for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]!);
+  return s;
+}
+
+/** One character per byte. */
 function latin1(bytes: Uint8Array, start: number, end: number): string {
-  if (start === end) return '';
-  if (end - start === 1) return String.fromCharCode(bytes[start]!);
+  if (end - start <= SHORT_STRING) return concatChars(bytes, start, end);
+  if (isAscii(bytes, start, end)) return strictUtf8.decode(bytes.subarray(start, end));
+  // Built in one call so the string is flat, not a rope of pieces.
   return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
 }
 
@@ -415,16 +430,7 @@ export class BinaryReader {
     const end = start + n;
     this.#offset = end;
     const bytes = this.#bytes;
-    if (n <= ASCII_FAST_LIMIT) {
-      let ascii = true;
-      for (let i = start; i < end; i++) {
-        if (bytes[i]! >= 0x80) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii) return latin1(bytes, start, end);
-    }
+    if (n <= SHORT_STRING && isAscii(bytes, start, end)) return concatChars(bytes, start, end);
     try {
       return strictUtf8.decode(bytes.subarray(start, end));
     } catch (error) {

@@ -7,7 +7,7 @@ import { COMPACT_MIN_DELETED, COMPACT_MIN_RATIO, COMPACTION_BUFFER, MAX_INT_KEY,
 import { checkFrame, DELETED, encodeFrame } from './frame';
 import type { FileLock, FileSystem } from './fs/types';
 import { Frame, KeyIndex } from './keyIndex';
-import { checkKey, showKey, type Key } from './keys';
+import { checkKey, compareKeys, showKey, type Key } from './keys';
 import { bind, StoredObject } from './storedObject';
 
 /** Where a box lives and what it shares with its store. */
@@ -241,9 +241,15 @@ export class Box<T = unknown> {
     if (frame.value instanceof StoredObject) bind(frame.value, this as Box<unknown>, key);
   }
 
+  /**
+   * Replays a whole file into the empty index: each frame goes through the insertion of a write
+   * (binding, highest integer key, obsolete count). The live frames are collected by key and
+   * sorted once, which is cheaper than inserting them one by one.
+   */
   #replay(bytes: Uint8Array): number {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const reader = new BinaryReader(bytes, this.#files.registry);
+    const live = new Map<Key, Frame<T>>();
     const end = bytes.length;
     let p = 0;
     while (p < end) {
@@ -251,19 +257,27 @@ export class Box<T = unknown> {
       if (typeof length !== 'number') break;
       reader.window(p + 4, p + length - 4);
       const key = reader.readKey();
+      const old = live.get(key);
       if (reader.availableBytes === 0) {
-        const old = this.#index.remove(key);
         if (old) {
+          live.delete(key);
           this.#deleted++;
           unbindFrom(this, old.value);
         }
       } else {
         const frame = new Frame<T>(key, reader.read() as T, length);
         frame.offset = p;
-        this.#insert(frame);
+        if (typeof key === 'number' && key > this.#highestIntKey) this.#highestIntKey = key;
+        if (old) {
+          this.#deleted++;
+          if (old.value !== frame.value) unbindFrom(this, old.value);
+        }
+        live.set(key, frame);
+        if (frame.value instanceof StoredObject) bind(frame.value, this as Box<unknown>, key);
       }
       p += length;
     }
+    this.#index.load([...live.values()].sort((a, b) => compareKeys(a.key, b.key)));
     return p;
   }
 

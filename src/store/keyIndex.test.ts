@@ -8,9 +8,11 @@ const op = fc.record({ key, remove: fc.boolean() });
 
 it('agrees with a sorted list on every look-up by key and by position', () => {
   fc.assert(
-    fc.property(fc.array(op, { maxLength: 400 }), (ops) => {
+    fc.property(fc.uniqueArray(key, { maxLength: 100 }), fc.array(op, { maxLength: 400 }), (loaded, ops) => {
+      // Start from a bulk load, as replay does, then change it one key at a time.
       const index = new KeyIndex<number>();
-      const model = new Map<Key, number>();
+      const model = new Map<Key, number>(loaded.map((k) => [k, -1]));
+      index.load([...loaded].sort(compareKeys).map((k) => new Frame(k, -1, 0)));
       ops.forEach(({ key, remove }, i) => {
         if (remove) {
           expect(index.remove(key)?.value).toBe(model.get(key));

@@ -137,6 +137,35 @@ export class KeyIndex<V> {
     return undefined;
   }
 
+  /** Fills an empty index with frames already in key order, in one pass (replay at open). */
+  load(sorted: Frame<V>[]): void {
+    if (this.#length !== 0) throw new Error('load needs an empty index');
+    const last = new Array<Frame<V>>(MAX_LEVEL).fill(this.#head);
+    const lastRank = new Array<number>(MAX_LEVEL).fill(0);
+    let top = 1;
+    for (let r = 1; r <= sorted.length; r++) {
+      const frame = sorted[r - 1]!;
+      const level = this.#randomLevel();
+      if (level > top) top = level;
+      frame.next = new Array<Frame<V> | null>(level);
+      frame.span = new Array<number>(level);
+      for (let i = 0; i < level; i++) {
+        const prev = last[i]!;
+        prev.next[i] = frame;
+        prev.span[i] = r - lastRank[i]!;
+        last[i] = frame;
+        lastRank[i] = r;
+      }
+    }
+    // A link to nothing spans the rest of the list, as insert and remove keep it.
+    for (let i = 0; i < MAX_LEVEL; i++) {
+      last[i]!.next[i] = null;
+      last[i]!.span[i] = sorted.length - lastRank[i]!;
+    }
+    this.#level = top;
+    this.#length = sorted.length;
+  }
+
   /** Removes and returns the frame of `key`, if any. */
   remove(key: Key): Frame<V> | undefined {
     const update = this.#update;
