@@ -47,6 +47,35 @@ function registerServiceWorker(): void {
   });
 }
 
-// After the first frame with the plain splash is on screen.
-requestAnimationFrame(() => setTimeout(() => void main(document.getElementById('root')!), 0));
+/**
+ * Resolves once the plain splash is on screen with its pictures and font, so on a slow
+ * connection they go first and the app's code after them (waiting 2 s at most).
+ */
+function splashPainted(): Promise<void> {
+  const loaded = (img: HTMLImageElement) =>
+    img.complete
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        });
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('#root img')].map(loaded);
+  const painted = new Promise<void>((resolve) => {
+    try {
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      requestAnimationFrame(() => resolve());
+    }
+  });
+  const ready = Promise.all([...pictures, document.fonts?.ready]).then(() => painted);
+  const capped = Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, 2000))]);
+  return capped.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+void splashPainted().then(() => main(document.getElementById('root')!));
 registerServiceWorker();
