@@ -138,35 +138,37 @@ function getBottomBar(
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      {TABS.map((tab, i) => {
-        const selected = i === index;
-        const Icon = selected ? tab.selectedIcon : tab.icon;
-        return (
-          <div
-            key={i}
-            style={{ flex: 1, display: 'grid', placeItems: 'center', height: '100%' }}
-            data-selected={selected}
-          >
-            <LikeButton
-              // A fresh button when the item turns selected, so its burst plays then.
-              key={selected ? `on-${i}` : `off-${i}`}
-              size={selected ? tab.selectedSize : 24}
-              liked={false}
-              burstOnMount={selected && tapped === i}
-              label={tab.label}
-              onTap={(liked) => onNavigationTap(liked, i)}
-              icon={() => (
-                <Icon
-                  sx={{
-                    fontSize: 24,
-                    color: selected ? TavrinColor.tavrincolor2 : 'rgba(51, 51, 51, 0.5)',
-                  }}
-                />
-              )}
-            />
-          </div>
-        );
-      })}
+      <div style={{ display: 'flex', width: '100%', maxWidth: 720, height: '100%', marginInline: 'auto' }}>
+        {TABS.map((tab, i) => {
+          const selected = i === index;
+          const Icon = selected ? tab.selectedIcon : tab.icon;
+          return (
+            <div
+              key={i}
+              style={{ flex: 1, display: 'grid', placeItems: 'center', height: '100%' }}
+              data-selected={selected}
+            >
+              <LikeButton
+                // A fresh button when the item turns selected, so its burst plays then.
+                key={selected ? `on-${i}` : `off-${i}`}
+                size={selected ? tab.selectedSize : 24}
+                liked={false}
+                burstOnMount={selected && tapped === i}
+                label={tab.label}
+                onTap={(liked) => onNavigationTap(liked, i)}
+                icon={() => (
+                  <Icon
+                    sx={{
+                      fontSize: 24,
+                      color: selected ? TavrinColor.tavrincolor2 : 'rgba(51, 51, 51, 0.5)',
+                    }}
+                  />
+                )}
+              />
+            </div>
+          );
+        })}
+      </div>
     </nav>
   );
 }
