@@ -46,6 +46,8 @@ type Op = Batch | Exclusive;
 
 /** Adjacent batches waiting in the queue are written together up to this size. */
 const GROUP_BYTES = 1 << 20;
+/** Size of the buffers that batches are encoded into. */
+const ARENA_BYTES = 64 * 1024;
 const NO_BYTES = new Uint8Array(0);
 
 function isBatch(op: Op): op is Batch {
@@ -74,6 +76,8 @@ export class Box<T = unknown> {
   /** A write failed, and part of it may lie beyond the write offset. */
   #tornTail = false;
   readonly #pending: Batch[] = [];
+  #arena: Uint8Array = NO_BYTES;
+  #arenaUsed = 0;
   readonly #queue: Op[] = [];
   #draining = false;
 
@@ -132,7 +136,7 @@ export class Box<T = unknown> {
       const writer = this.#files.writer;
       writer.reset();
       length = encodeFrame(writer, key, value);
-      bytes = writer.toBytes();
+      bytes = this.#stash(writer.view());
     } catch (error) {
       return Promise.reject(error);
     }
@@ -168,7 +172,7 @@ export class Box<T = unknown> {
       const writer = this.#files.writer;
       writer.reset();
       length = encodeFrame(writer, key, DELETED);
-      bytes = writer.toBytes();
+      bytes = this.#stash(writer.view());
     } catch (error) {
       return Promise.reject(error);
     }
@@ -213,6 +217,24 @@ export class Box<T = unknown> {
         `The same instance of a StoredObject cannot be stored with two different keys (${showKey(value.key!)} and ${showKey(key)}).`,
       );
     }
+  }
+
+  /**
+   * Copies a batch's encoded frames into the box's arena and returns that slice. One arena holds
+   * many batches, back to back in call order, so waiting batches are usually one contiguous slice
+   * that is written without copying; and no buffer is allocated per put.
+   */
+  #stash(encoded: Uint8Array): Uint8Array {
+    // Nothing pending: every slice handed out before has been written, the arena can start over.
+    if (this.#pending.length === 0) this.#arenaUsed = 0;
+    if (this.#arenaUsed + encoded.length > this.#arena.length) {
+      this.#arena = new Uint8Array(Math.max(ARENA_BYTES, encoded.length));
+      this.#arenaUsed = 0;
+    }
+    const slice = this.#arena.subarray(this.#arenaUsed, this.#arenaUsed + encoded.length);
+    slice.set(encoded);
+    this.#arenaUsed += encoded.length;
+    return slice;
   }
 
   #newBatch(bytes: Uint8Array, frames: (Frame | null)[], lengths: number[]): Batch {
@@ -340,12 +362,17 @@ export class Box<T = unknown> {
    * one by one, so a failure stays with the batch that caused it.
    */
   async #writeGroup(group: Batch[]): Promise<void> {
+    const first = group[0]!.bytes;
+    let total = 0;
+    let contiguous = true;
+    for (const b of group) {
+      contiguous &&= b.bytes.buffer === first.buffer && b.bytes.byteOffset === first.byteOffset + total;
+      total += b.bytes.length;
+    }
     let bytes: Uint8Array;
-    if (group.length === 1) {
-      bytes = group[0]!.bytes;
+    if (contiguous) {
+      bytes = new Uint8Array(first.buffer, first.byteOffset, total);
     } else {
-      let total = 0;
-      for (const b of group) total += b.bytes.length;
       bytes = new Uint8Array(total);
       let at = 0;
       for (const b of group) {

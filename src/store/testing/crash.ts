@@ -25,6 +25,8 @@ export interface CrashReport {
   confirmedPuts: number;
   recoveries: number;
   restores: number;
+  /** Reopens that found a compaction file: the kill came during a compaction. */
+  killedDuringCompaction: number;
   /** Every way a reopen went wrong; empty when the store kept its word. */
   failures: string[];
   durationMs: number;
@@ -50,6 +52,7 @@ export async function runCrashTest(options: {
     confirmedPuts: 0,
     recoveries: 0,
     restores: 0,
+    killedDuringCompaction: 0,
     failures: [],
     durationMs: 0,
   };
@@ -125,6 +128,7 @@ async function verify(lane: Lane, report: CrashReport): Promise<void> {
   const logged: unknown[] = [];
   console.info = (...args: unknown[]) => logged.push(args[0]);
   try {
+    if (await nodeFs.exists(`${lane.home}/cart.brelc`)) report.killedDuringCompaction++;
     const cart = await store.openBox('cart', cart_db);
     report.recoveries += logged.filter((m) => m === 'Recovering corrupted box.').length;
     report.restores += logged.filter((m) => m === 'Restoring compacted file.').length;

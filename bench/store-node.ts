@@ -1,0 +1,314 @@
+// Node benchmark of the box store against better-sqlite3 (WAL, one statement per put): 10,000
+// awaited puts of a cart_db, 10,000 gets, a 1,000-put burst, opening a box of 10,000 entries, and
+// the memory an open 10,000-entry box takes beyond its file size. Medians of several runs, each in
+// a fresh directory. Writes bench/.out/store-node.json, prints a table and rewrites its section
+// of bench/README.md.
+//   npx tsx bench/store-node.ts        (BENCH_RUNS=7 by default)
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { cart_db, cart_dbAdaptor, type cart_dbFields } from '../src/model/index.ts';
+import { NodeFileSystem } from '../src/store/fs/node.ts';
+import { BoxStore, type Box } from '../src/store/index.ts';
+import { TestFs } from '../src/store/testing/testFs.ts';
+
+const ENTRIES = 10_000;
+const BURST = 1_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const TARGETS = { openMs: 30, burstFramesPerSecond: 100_000, memoryBeyondFileMiB: 5 };
+const self = fileURLToPath(import.meta.url);
+const benchDir = resolve(self, '..');
+
+// Memory needs a collector we can call.
+const gc = (globalThis as { gc?: () => void }).gc;
+if (!gc) {
+  const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', self], { stdio: 'inherit' });
+  process.exit(child.status ?? 1);
+}
+
+function line(i: number): cart_db {
+  return new cart_db({
+    pr_id: i,
+    pr_title: `دوره جامع آموزش برنامه‌نویسی وب، بخش ${i}`,
+    qty: 1 + (i % 5),
+    price: `${45000 + i}.0`,
+    weight: 0,
+    pic: `https://shop.example/images/products/${i}/cover-600x600.jpg`,
+  });
+}
+
+/** Built once: the benchmark times the stores, not the making of records. */
+const LINES = Array.from({ length: ENTRIES }, (_, i) => line(i));
+
+interface Run {
+  putsMs: number;
+  getsMs: number;
+  burstMs: number;
+  openMs: number;
+  fileBytes: number;
+  /** Heap after opening (box held) minus heap before, after a full collection each time. */
+  heapDeltaBytes?: number;
+}
+
+interface Subject {
+  name: string;
+  run(dir: string): Promise<Run>;
+}
+
+function store(dir: string): { store: BoxStore; fs: NodeFileSystem; close(): Promise<void> } {
+  const fs = new NodeFileSystem();
+  // Remembers the locks, so a run can let go of them as a process end would.
+  const tracked = new TestFs(fs);
+  const s = new BoxStore(tracked);
+  s.init(dir);
+  s.registerAdapter(new cart_dbAdaptor());
+  return { store: s, fs, close: () => tracked.releaseLocks().then(() => fs.close()) };
+}
+
+function heap(): number {
+  gc!();
+  gc!();
+  return process.memoryUsage().heapUsed;
+}
+
+const box: Subject = {
+  name: 'box',
+  async run(dir) {
+    const first = store(join(dir, 'a'));
+    const cart = await first.store.openBox('cart', cart_db);
+    // Fresh records: a record stays bound to the box it was put into.
+    const lines = Array.from({ length: ENTRIES }, (_, i) => line(i));
+    let t = performance.now();
+    for (let i = 0; i < ENTRIES; i++) await cart.put(String(i), lines[i]!);
+    const putsMs = performance.now() - t;
+
+    t = performance.now();
+    let found = 0;
+    for (let i = 0; i < ENTRIES; i++) if (cart.get(String(i))?.pr_id === i) found++;
+    const getsMs = performance.now() - t;
+    if (found !== ENTRIES) throw new Error('gets missed entries');
+
+    const burst = store(join(dir, 'b'));
+    const burstBox = await burst.store.openBox('cart', cart_db);
+    const burstLines = Array.from({ length: BURST }, (_, i) => line(i));
+    t = performance.now();
+    await Promise.all(burstLines.map((l, i) => burstBox.put(String(i), l)));
+    const burstMs = performance.now() - t;
+
+    // Open the 10,000-entry file from a new process state: another store, its lock released first.
+    const path = join(dir, 'a', 'cart.brel');
+    const fileBytes = statSync(path).size;
+    const copy = join(dir, 'c');
+    mkdirSync(copy);
+    writeFileSync(join(copy, 'cart.brel'), readFileSync(path));
+    const before = heap();
+    const second = store(copy);
+    t = performance.now();
+    const opened: Box<cart_db> = await second.store.openBox('cart', cart_db);
+    const openMs = performance.now() - t;
+    const after = heap();
+    if (opened.length !== ENTRIES) throw new Error('open lost entries');
+    for (const opened of [first, burst, second]) await opened.close();
+    return { putsMs, getsMs, burstMs, openMs, fileBytes, heapDeltaBytes: after - before };
+  },
+};
+
+function sqlite(synchronous: 'NORMAL' | 'FULL'): Subject {
+  const open = (file: string) => {
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma(`synchronous = ${synchronous}`);
+    db.exec('CREATE TABLE IF NOT EXISTS cart (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    return db;
+  };
+  return {
+    name: `sqlite WAL ${synchronous.toLowerCase()}`,
+    async run(dir) {
+      const db = open(join(dir, 'a.db'));
+      const put = db.prepare('INSERT OR REPLACE INTO cart (key, value) VALUES (?, ?)');
+      let t = performance.now();
+      // Awaited like the box's puts, so both pay one turn of the event loop per put.
+      for (let i = 0; i < ENTRIES; i++) await Promise.resolve(put.run(String(i), JSON.stringify(LINES[i])));
+      const putsMs = performance.now() - t;
+
+      const get = db.prepare('SELECT value FROM cart WHERE key = ?').pluck();
+      t = performance.now();
+      let found = 0;
+      for (let i = 0; i < ENTRIES; i++) {
+        const row = get.get(String(i)) as string | undefined;
+        if (row !== undefined && new cart_db(JSON.parse(row) as cart_dbFields).pr_id === i) found++;
+      }
+      const getsMs = performance.now() - t;
+      if (found !== ENTRIES) throw new Error('gets missed entries');
+
+      const burstDb = open(join(dir, 'b.db'));
+      const burstPut = burstDb.prepare('INSERT OR REPLACE INTO cart (key, value) VALUES (?, ?)');
+      t = performance.now();
+      await Promise.all(
+        Array.from({ length: BURST }, (_, i) =>
+          Promise.resolve(burstPut.run(String(i), JSON.stringify(LINES[i]))),
+        ),
+      );
+      const burstMs = performance.now() - t;
+      burstDb.close();
+      db.pragma('wal_checkpoint(TRUNCATE)');
+      db.close();
+
+      // Open: connect and load every entry into records, as a box holds them.
+      t = performance.now();
+      const again = open(join(dir, 'a.db'));
+      const all = again
+        .prepare('SELECT key, value FROM cart ORDER BY key')
+        .raw()
+        .all()
+        .map((row) => {
+          const [key, value] = row as [string, string];
+          return [key, new cart_db(JSON.parse(value) as cart_dbFields)];
+        });
+      const openMs = performance.now() - t;
+      if (all.length !== ENTRIES) throw new Error('open lost entries');
+      again.close();
+      return { putsMs, getsMs, burstMs, openMs, fileBytes: statSync(join(dir, 'a.db')).size };
+    },
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const fmt = (n: number, digits = 0) =>
+  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+async function main(): Promise<void> {
+  const loadBefore = loadavg()[0]!;
+  const subjects = [box, sqlite('NORMAL'), sqlite('FULL')];
+  const results: Record<string, Run[]> = {};
+  for (const subject of subjects) {
+    results[subject.name] = [];
+    // One warm-up run, not counted.
+    for (let r = -1; r < RUNS; r++) {
+      const dir = mkdtempSync(join(tmpdir(), 'store-node-bench-'));
+      try {
+        const run = await subject.run(dir);
+        if (r >= 0) results[subject.name]!.push(run);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  }
+
+  const summary = Object.fromEntries(
+    Object.entries(results).map(([name, runs]) => {
+      const m = (f: (r: Run) => number) => median(runs.map(f));
+      const heapRuns = runs.filter((r) => r.heapDeltaBytes !== undefined);
+      return [
+        name,
+        {
+          putsMs: m((r) => r.putsMs),
+          putsPerSecond: ENTRIES / (m((r) => r.putsMs) / 1000),
+          getsMs: m((r) => r.getsMs),
+          getsPerSecond: ENTRIES / (m((r) => r.getsMs) / 1000),
+          burstMs: m((r) => r.burstMs),
+          burstFramesPerSecond: BURST / (m((r) => r.burstMs) / 1000),
+          openMs: m((r) => r.openMs),
+          openMinMs: Math.min(...runs.map((r) => r.openMs)),
+          fileBytes: m((r) => r.fileBytes),
+          heapDeltaBytes: heapRuns.length ? median(heapRuns.map((r) => r.heapDeltaBytes!)) : undefined,
+          runs,
+        },
+      ];
+    }),
+  );
+  const b = summary.box!;
+  const beyondFile = (b.heapDeltaBytes ?? 0) - b.fileBytes;
+  const machine = {
+    nproc: cpus().length,
+    cpu:
+      /model name\s*:\s*(.*)/.exec(readFileSync('/proc/cpuinfo', 'utf8'))?.[1] ??
+      cpus()[0]?.model ??
+      'unknown',
+    node: process.version,
+    date: new Date().toISOString().slice(0, 10),
+    loadAverage: [loadBefore, loadavg()[0]!],
+  };
+  mkdirSync(join(benchDir, '.out'), { recursive: true });
+  writeFileSync(
+    join(benchDir, '.out', 'store-node.json'),
+    JSON.stringify({ machine, runs: RUNS, entries: ENTRIES, burst: BURST, summary }, null, 2),
+  );
+
+  const rows = Object.entries(summary).map(
+    ([name, s]) =>
+      `| ${name} | ${fmt(s.putsMs)} ms | ${fmt(s.putsPerSecond)} | ${fmt(s.getsMs, 1)} ms | ${fmt(s.getsPerSecond)} | ` +
+      `${fmt(s.burstMs, 1)} ms | ${fmt(s.burstFramesPerSecond)} | ${fmt(s.openMs, 1)} ms | ${fmt(s.fileBytes / 1024)} KiB |`,
+  );
+  const ratio = (k: 'putsPerSecond' | 'getsPerSecond' | 'burstFramesPerSecond', other: string) =>
+    `${fmt(b[k] / summary[other]![k], 1)}×`;
+  const mib = (n: number) => `${fmt(n / 1048576, 2)} MiB`;
+  const target = (ok: boolean, text: string) => `- ${ok ? 'MET' : 'MISSED'}: ${text}`;
+  const section = [
+    '## Box store in Node (node:fs against better-sqlite3)',
+    '',
+    `\`npx tsx bench/store-node.ts\`, ${machine.date}; ${machine.cpu}, ${machine.nproc} cores (nproc); Node ${machine.node}. ` +
+      `Load average ${fmt(machine.loadAverage[0]!, 1)} before and ${fmt(machine.loadAverage[1]!, 1)} after (other work ` +
+      `shared the machine). Medians of ${RUNS} runs after a warm-up, each in a fresh temporary directory. Records are cart_db lines under ` +
+      'product-id text keys (Persian title, picture address). `box` is our box on `NodeFileSystem`; the SQLite rows are ' +
+      'better-sqlite3 12 in WAL mode with one `INSERT OR REPLACE` per put, records as JSON text, with `synchronous` ' +
+      'NORMAL (no sync per commit, like the box) and FULL. "open" loads all 10,000 entries as records (box: replay of ' +
+      'the file; SQLite: connect and read every row).',
+    '',
+    '| subject | 10,000 awaited puts | puts/s | 10,000 gets | gets/s | 1,000-put burst | frames/s | open of 10,000 | file |',
+    '|---|---|---|---|---|---|---|---|---|',
+    ...rows,
+    `| box ÷ sqlite WAL normal | | ${ratio('putsPerSecond', 'sqlite WAL normal')} | | ${ratio('getsPerSecond', 'sqlite WAL normal')} | | ${ratio('burstFramesPerSecond', 'sqlite WAL normal')} | | |`,
+    '',
+    `Fastest box open of the ${RUNS} runs: ${fmt(b.openMinMs, 1)} ms. ` +
+      `Memory of the open 10,000-entry box: heap ${mib(b.heapDeltaBytes ?? 0)} after a full collection, ` +
+      `file ${mib(b.fileBytes)}, so ${mib(beyondFile)} beyond the file size.`,
+    '',
+    'Targets:',
+    target(
+      b.openMs <= TARGETS.openMs,
+      `open of 10,000 entries at most ${TARGETS.openMs} ms median: ${fmt(b.openMs, 1)} ms`,
+    ),
+    target(
+      b.burstFramesPerSecond >= TARGETS.burstFramesPerSecond,
+      `at least ${fmt(TARGETS.burstFramesPerSecond)} frames/s in bursts: ${fmt(b.burstFramesPerSecond)} frames/s`,
+    ),
+    target(
+      beyondFile <= TARGETS.memoryBeyondFileMiB * 1048576,
+      `at most ${TARGETS.memoryBeyondFileMiB} MB beyond the file size for an open 10,000-entry box: ${mib(beyondFile)}`,
+    ),
+  ].join('\n');
+  console.log(`\n${section}\n`);
+  writeSection('store-node', section);
+}
+
+/** Replaces this benchmark's section of bench/README.md, leaving the others as they are. */
+function writeSection(name: string, body: string): void {
+  const file = join(benchDir, 'README.md');
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    text = '# Benchmarks\n';
+  }
+  const start = `<!-- ${name}:start -->`;
+  const end = `<!-- ${name}:end -->`;
+  const block = `${start}\n${body}\n${end}`;
+  const at = text.indexOf(start);
+  const until = text.indexOf(end);
+  text =
+    at >= 0 && until > at
+      ? text.slice(0, at) + block + text.slice(until + end.length)
+      : `${text.trimEnd()}\n\n${block}\n`;
+  writeFileSync(file, text);
+}
+
+await main();
