@@ -54,8 +54,9 @@ function isBatch(op: Op): op is Batch {
   return 'bytes' in op;
 }
 
+/** Whether `key` can be looked up at all (NaN would compare equal to every key). */
 function isKey(key: unknown): key is Key {
-  return typeof key === 'number' || typeof key === 'string';
+  return typeof key === 'string' || (typeof key === 'number' && !Number.isNaN(key));
 }
 
 let replayInto: (box: Box<unknown>, bytes: Uint8Array) => number;

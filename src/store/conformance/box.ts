@@ -85,6 +85,8 @@ export function boxSuite(ctx: () => Promise<Ctx>): void {
       await box.putAt(1, 3);
       expect(box.get('b')).toBe(3);
       expect([box.length, box.isNotEmpty]).toEqual([2, true]);
+      await box.put(7, 'int');
+      for (const absent of [NaN, 7.5, -1, 'A']) expect(box.get(absent)).toBeUndefined();
     });
 
     it('puts at position 0 of the intro box under "intro"', async () => {
