@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ONE_SECOND_ROUTE, STANDARD_ROUTE, flightRoute } from './routes';
 import { sharedName, viewTransitionPresenter } from './Navigator';
 
-type Doc = Document & { startViewTransition?: unknown };
+type Doc = { startViewTransition?: unknown };
+const doc = document as unknown as Doc;
 
 function withViewTransitions() {
   const started: Array<() => void> = [];
-  (document as Doc).startViewTransition = vi.fn((update: () => void) => {
+  doc.startViewTransition = vi.fn((update: () => void) => {
     started.push(update);
     return { finished: Promise.resolve(), skipTransition: () => {} };
   });
@@ -14,7 +15,7 @@ function withViewTransitions() {
 }
 
 afterEach(() => {
-  delete (document as Doc).startViewTransition;
+  delete doc.startViewTransition;
   document.documentElement.style.removeProperty('--tavrin-flight');
 });
 
