@@ -22,6 +22,18 @@ const TARGETS = { openMs: 30, burstFramesPerSecond: 100_000, memoryBeyondFileMiB
 const self = fileURLToPath(import.meta.url);
 const benchDir = resolve(self, '..');
 
+// `--cold-open DIR`: open the cart box in DIR once in this fresh process, as an app start does,
+// and print the milliseconds. The benchmark runs it in child processes.
+if (process.argv[2] === '--cold-open') {
+  const s = new BoxStore(new NodeFileSystem());
+  s.init(process.argv[3]!);
+  s.registerAdapter(new cart_dbAdaptor());
+  const t = performance.now();
+  const opened = await s.openBox('cart', cart_db);
+  console.log(JSON.stringify({ ms: performance.now() - t, entries: opened.length }));
+  process.exit(0);
+}
+
 // Memory needs a collector we can call.
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) {
@@ -67,6 +79,8 @@ interface Run {
   fileBytes: number;
   /** Heap after opening (box held) minus heap before, after a full collection each time. */
   heapDeltaBytes?: number;
+  /** The same open as the first thing a fresh process does (no code warmed up yet). */
+  coldOpenMs?: number;
 }
 
 interface Subject {
@@ -127,8 +141,24 @@ const box: Subject = {
     const openMs = performance.now() - t;
     const after = heap();
     if (opened.length !== ENTRIES) throw new Error('open lost entries');
+    const coldDir = join(dir, 'd');
+    mkdirSync(coldDir);
+    writeFileSync(join(coldDir, 'cart.brel'), readFileSync(path));
+    const cold = spawnSync(process.execPath, ['--import', 'tsx', self, '--cold-open', coldDir], {
+      encoding: 'utf8',
+    });
+    const coldRun = JSON.parse(cold.stdout) as { ms: number; entries: number };
+    if (coldRun.entries !== ENTRIES) throw new Error('cold open lost entries');
     for (const opened of [first, burst, second]) await opened.close();
-    return { putsMs, getsMs, burstMs, openMs, fileBytes, heapDeltaBytes: after - before };
+    return {
+      putsMs,
+      getsMs,
+      burstMs,
+      openMs,
+      fileBytes,
+      heapDeltaBytes: after - before,
+      coldOpenMs: coldRun.ms,
+    };
   },
 };
 
@@ -234,6 +264,7 @@ async function main(): Promise<void> {
           burstFramesPerSecond: BURST / (m((r) => r.burstMs) / 1000),
           openMs: m((r) => r.openMs),
           openMinMs: Math.min(...runs.map((r) => r.openMs)),
+          coldOpenMs: heapRuns.length ? median(runs.map((r) => r.coldOpenMs!)) : undefined,
           fileBytes: m((r) => r.fileBytes),
           heapDeltaBytes: heapRuns.length ? median(heapRuns.map((r) => r.heapDeltaBytes!)) : undefined,
           runs,
@@ -284,7 +315,8 @@ async function main(): Promise<void> {
     ...rows,
     `| box ÷ sqlite WAL normal | | ${ratio('putsPerSecond', 'sqlite WAL normal')} | | ${ratio('getsPerSecond', 'sqlite WAL normal')} | | ${ratio('burstFramesPerSecond', 'sqlite WAL normal')} | | |`,
     '',
-    `Fastest box open of the ${RUNS} runs: ${fmt(b.openMinMs, 1)} ms. ` +
+    `Fastest box open of the ${RUNS} runs: ${fmt(b.openMinMs, 1)} ms. The same open as the first thing a fresh ` +
+      `process does (code not yet optimised, as at an app start): ${fmt(b.coldOpenMs ?? 0, 1)} ms median. ` +
       `Memory of the open 10,000-entry box: heap ${mib(b.heapDeltaBytes ?? 0)} after a full collection, ` +
       `file ${mib(b.fileBytes)}, so ${mib(beyondFile)} beyond the file size.`,
     '',
