@@ -15,6 +15,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         port: 0,
         distDir: 'dist',
         verifyCode: DEMO_CODE,
+        quiet: true,
         ...shopOptions,
       });
       await use(server);

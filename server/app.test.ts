@@ -218,7 +218,8 @@ describe('serving the built app', () => {
     dir = mkdtempSync(join(tmpdir(), 'shop-dist-'));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(join(dir, 'assets', 'main-abc123.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'assets', 'main-Ab3_x-9Z.js'), `console.log(${'1,'.repeat(2000)}1)`);
+    writeFileSync(join(dir, 'assets', 'logo-icon-w.png'), 'png');
     withApp = await startShopServer({ port: 0, quiet: true, verifyCode: '1234', distDir: dir });
   });
   afterAll(async () => {
@@ -231,8 +232,15 @@ describe('serving the built app', () => {
       const res = await fetch(withApp.url + path);
       expect([res.status, await res.text()]).toEqual([200, '<!doctype html><title>app</title>']);
     }
-    const asset = await fetch(`${withApp.url}/assets/main-abc123.js`);
+    // Hashed build files are kept for good; copied public files (no hash) are checked each time.
+    const asset = await fetch(`${withApp.url}/assets/main-Ab3_x-9Z.js`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
     expect(asset.headers.get('cache-control')).toMatch(/immutable/);
+    expect(asset.headers.get('content-encoding')).toBe('br');
+    expect(await asset.text()).toMatch(/^console\.log\(1,/);
+    const copied = await fetch(`${withApp.url}/assets/logo-icon-w.png`);
+    expect(copied.headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${withApp.url}/api/v1/intro`)).status).toBe(404);
     expect((await fetch(`${withApp.url}/pictures/product/424242.svg`)).status).toBe(404);
     expect((await post(withApp.apiUrl, '/intro')).status).toBe(200);

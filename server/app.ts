@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -97,6 +99,13 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   });
 
   await app.register(formbody);
+  // The built scripts shrink to a third over the wire; pictures and fonts are compressed already.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   // The dev server (and any other page served from this machine) may call the API.
   await app.register(cors, {
     origin: (o, cb) => cb(null, o === undefined || LOOPBACK_ORIGIN.test(o)),
@@ -137,8 +146,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     await app.register(fastifyStatic, {
       root: distDir,
       setHeaders(res, path) {
-        // Vite puts a content hash in every name under assets/.
-        if (/[\\/]assets[\\/]/.test(path)) res.header('cache-control', 'public, max-age=31536000, immutable');
+        // Only names that carry Vite's content hash may be kept for good; copied public files may change.
+        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+$/i.test(path))
+          res.header('cache-control', 'public, max-age=31536000, immutable');
         else res.header('cache-control', 'no-cache');
       },
     });
