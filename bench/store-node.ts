@@ -56,14 +56,17 @@ function line(i: number): cart_db {
 const LINES = Array.from({ length: ENTRIES }, (_, i) => line(i));
 
 /** Where the time goes, from profiling the same workloads (CPU profiles, in-memory file system). */
-const NOTES = `Where the time goes (CPU profiles of the same records, file system replaced by memory, 2026-12-20):
+const NOTES = `Where the time goes (CPU profiles and timings of the same records, 2026-12-20):
 
-- Open: per open of the 10,000 lines, about 10 ms of garbage collection (some 4 MB of objects that all survive:
-  frames, skip-list levels, records and their 30,000 texts), 10 ms of UTF-8 decoding (two TextDecoder calls per
-  record; the texts of 12 bytes or less are built directly), 7 ms of the replay loop and its key map, 4 ms of
-  CRC-32 over the 2 MB, 3 ms of record building. The fastest of 60 such opens took 18-20 ms, plus about 3 ms of
-  file work (lock, read of the whole file) with node:fs: within the target. The medians above were taken on a
-  machine shared with other work (see the load average), where the open also waits for its share of the CPU.
+- Open: the replay's cost depends mostly on how far V8 has optimised its code. Warmed up by many opens in one process,
+  60 consecutive opens of the 10,000 lines with node:fs took 27 ms median and 21 ms at best (18 ms with the file
+  already in memory), within the target. In the table each run's open is only the second to ninth of its process, and at an app start
+  it is the first: much of the per-frame code (key, value and record reading, checksum) still runs unoptimised,
+  hence the medians above and the "fresh process" figure; a fully unoptimised run (\`--no-opt\`) takes about 240 ms.
+  Of the optimised work, about a quarter is garbage collection (some 4 MB of objects that all survive: frames,
+  skip-list levels, records and their 30,000 texts), a quarter UTF-8 decoding (two TextDecoder calls per record;
+  texts of 12 bytes or less are built directly), the rest the replay loop and its key map, CRC-32 over the 2 MB
+  and record building.
 - Puts: one positional write per awaited put through node:fs/promises. On this machine a 180-byte
   \`FileHandle.write\` takes about 60 µs (the callback API about 40 µs, \`writeSync\` 4 µs); the store adds 10-15 µs
   (encoding, key index, queue). SQLite writes synchronously into its WAL, without the thread-pool round trip.
