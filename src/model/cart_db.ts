@@ -38,25 +38,24 @@ export class cart_dbAdaptor extends TypeAdapter<cart_db> {
   readonly recordClass = cart_db;
 
   read(reader: BinaryReader): cart_db {
-    const f = {
-      pr_id: null,
-      pr_title: null,
-      qty: null,
-      price: null,
-      weight: null,
-      pic: null,
-    } as cart_dbFields;
+    // Locals, not a fields object filled in place: replay reads thousands of these at open.
+    let pr_id: number | null = null;
+    let pr_title: string | null = null;
+    let qty: number | null = null;
+    let price: string | null = null;
+    let weight: number | null = null;
+    let pic: string | null = null;
     for (let n = reader.readByte(); n > 0; n--) {
       const field = reader.readByte();
       const v = reader.read();
-      if (field === 0) f.pr_id = asInt(v);
-      else if (field === 1) f.pr_title = asText(v);
-      else if (field === 2) f.qty = asInt(v);
-      else if (field === 3) f.price = asText(v);
-      else if (field === 4) f.weight = asReal(v);
-      else if (field === 5) f.pic = asText(v);
+      if (field === 0) pr_id = asInt(v);
+      else if (field === 1) pr_title = asText(v);
+      else if (field === 2) qty = asInt(v);
+      else if (field === 3) price = asText(v);
+      else if (field === 4) weight = asReal(v);
+      else if (field === 5) pic = asText(v);
     }
-    return new cart_db(f);
+    return new cart_db({ pr_id, pr_title, qty, price, weight, pic });
   }
 
   write(writer: BinaryWriter, obj: cart_db): void {

@@ -31,9 +31,20 @@ const EMPTY_REGISTRY = new TypeRegistry();
 
 /**
  * Up to this length, building a string by concatenation is fastest, and V8 still makes it a flat
- * string (longer ones would become ropes); longer ones go through TextDecoder.
+ * string (longer ones would become ropes).
  */
 const SHORT_STRING = 12;
+/** Texts up to this many bytes are decoded here, longer ones by TextDecoder. */
+const SMALL_TEXT = 255;
+
+/**
+ * Reused arrays of every length up to SMALL_TEXT for String.fromCharCode.apply: a plain array of
+ * exactly the right length is its fast path, and reusing them leaves no garbage per text (a
+ * TextDecoder call needs a fresh subarray, and costs more per call than a short text takes).
+ */
+const codeUnits: number[][] = [];
+for (let n = 0; n <= SMALL_TEXT; n++) codeUnits.push(new Array<number>(n).fill(0));
+const scratch = new Array<number>(SMALL_TEXT).fill(0);
 
 function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
   for (let i = start; i < end; i++) if (bytes[i]! >= 0x80) return false;
@@ -46,12 +57,63 @@ function concatChars(bytes: Uint8Array, start: number, end: number): string {
   return s;
 }
 
+/** Built in one call so the string is flat, not a rope of pieces. */
+function fromUnits(units: number[], n: number): string {
+  const exact = codeUnits[n]!;
+  for (let i = 0; i < n; i++) exact[i] = units[i]!;
+  return String.fromCharCode.apply(null, exact);
+}
+
 /** One character per byte. */
 function latin1(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= SHORT_STRING) return concatChars(bytes, start, end);
-  if (isAscii(bytes, start, end)) return strictUtf8.decode(bytes.subarray(start, end));
-  // Built in one call so the string is flat, not a rope of pieces.
+  const n = end - start;
+  if (n <= SHORT_STRING) return concatChars(bytes, start, end);
+  if (n <= SMALL_TEXT) {
+    const units = scratch;
+    for (let i = 0; i < n; i++) units[i] = bytes[start + i]!;
+    return fromUnits(units, n);
+  }
   return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+}
+
+/**
+ * Well-formed UTF-8 of one- to three-byte sequences (no surrogates, no overlong forms), without a
+ * leading byte order mark, decoded into `units`; returns their count, or -1 for anything else, which
+ * is left to the strict TextDecoder so that its result or its error stays the one rule.
+ */
+function simpleUtf8(bytes: Uint8Array, start: number, end: number, units: number[]): number {
+  if (end - start >= 3 && bytes[start] === 0xef && bytes[start + 1] === 0xbb && bytes[start + 2] === 0xbf) {
+    return -1;
+  }
+  let n = 0;
+  let i = start;
+  while (i < end) {
+    const b = bytes[i]!;
+    if (b < 0x80) {
+      units[n++] = b;
+      i++;
+    } else if (b < 0xc2) {
+      return -1;
+    } else if (b < 0xe0) {
+      if (i + 1 >= end) return -1;
+      const c = bytes[i + 1]!;
+      if ((c & 0xc0) !== 0x80) return -1;
+      units[n++] = ((b & 0x1f) << 6) | (c & 0x3f);
+      i += 2;
+    } else if (b < 0xf0) {
+      if (i + 2 >= end) return -1;
+      const c = bytes[i + 1]!;
+      const d = bytes[i + 2]!;
+      if ((c & 0xc0) !== 0x80 || (d & 0xc0) !== 0x80) return -1;
+      const u = ((b & 0x0f) << 12) | ((c & 0x3f) << 6) | (d & 0x3f);
+      if (u < 0x800 || (u >= 0xd800 && u < 0xe000)) return -1;
+      units[n++] = u;
+      i += 3;
+    } else {
+      return -1;
+    }
+  }
+  return n;
 }
 
 function typeName(value: unknown): string {
@@ -431,6 +493,10 @@ export class BinaryReader {
     this.#offset = end;
     const bytes = this.#bytes;
     if (n <= SHORT_STRING && isAscii(bytes, start, end)) return concatChars(bytes, start, end);
+    if (n <= SMALL_TEXT) {
+      const count = simpleUtf8(bytes, start, end, scratch);
+      if (count >= 0) return fromUnits(scratch, count);
+    }
     try {
       return strictUtf8.decode(bytes.subarray(start, end));
     } catch (error) {

@@ -7,7 +7,7 @@ import { COMPACT_MIN_DELETED, COMPACT_MIN_RATIO, COMPACTION_BUFFER, MAX_INT_KEY,
 import { checkFrame, DELETED, encodeFrame } from './frame';
 import type { FileLock, FileSystem } from './fs/types';
 import { Frame, KeyIndex } from './keyIndex';
-import { checkKey, compareKeys, showKey, type Key } from './keys';
+import { checkKey, showKey, type Key } from './keys';
 import { bind, StoredObject } from './storedObject';
 
 /** Where a box lives and what it shares with its store. */
@@ -300,7 +300,7 @@ export class Box<T = unknown> {
       }
       p += length;
     }
-    this.#index.load([...live.values()].sort((a, b) => compareKeys(a.key, b.key)));
+    this.#index.load(inKeyOrder(live));
     return p;
   }
 
@@ -570,6 +570,27 @@ export class Box<T = unknown> {
 }
 
 function noop(): void {}
+
+/**
+ * The frames in key order. Integer keys sort as numbers in a typed array and text keys with the
+ * built-in string order (UTF-16 code units, as key order wants), both without a comparison
+ * callback, which is several times cheaper than sorting the frames with `compareKeys`.
+ */
+function inKeyOrder<T>(live: Map<Key, Frame<T>>): Frame<T>[] {
+  const texts: string[] = [];
+  const ints: number[] = [];
+  for (const key of live.keys()) {
+    if (typeof key === 'number') ints.push(key);
+    else texts.push(key);
+  }
+  const sortedInts = Uint32Array.from(ints).sort();
+  texts.sort();
+  const out = new Array<Frame<T>>(live.size);
+  let i = 0;
+  for (const key of sortedInts) out[i++] = live.get(key)!;
+  for (const key of texts) out[i++] = live.get(key)!;
+  return out;
+}
 
 function unbindFrom(box: Box<unknown>, value: unknown): void {
   if (value instanceof StoredObject && value.box === box) bind(value, undefined, undefined);
