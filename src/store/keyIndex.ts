@@ -5,13 +5,19 @@ import { compareKeys, type Key } from './keys';
 
 const MAX_LEVEL = 12;
 
+/**
+ * The links of a frame outside the index. Shared and frozen: replay makes thousands of frames
+ * whose links are set only when they are loaded, and a stray write here throws.
+ */
+const NO_LINKS: never[] = Object.freeze([]) as never[];
+
 /** The newest frame of a key: where it is on file and what it holds. */
 export class Frame<V = unknown> {
   /** Byte offset in the box file; -1 until written. */
   offset = -1;
   /** Forward links and their widths (steps at level 0), one per level of this node. */
-  next: (Frame<V> | null)[] = [];
-  span: number[] = [];
+  next: (Frame<V> | null)[] = NO_LINKS;
+  span: number[] = NO_LINKS;
 
   constructor(
     readonly key: Key,
@@ -109,8 +115,8 @@ export class KeyIndex<V> {
       frame.next = old.next;
       frame.span = old.span;
       for (let i = 0; i < old.next.length; i++) update[i]!.next[i] = frame;
-      old.next = [];
-      old.span = [];
+      old.next = NO_LINKS;
+      old.span = NO_LINKS;
       return old;
     }
     const level = this.#randomLevel();
@@ -191,8 +197,8 @@ export class KeyIndex<V> {
     }
     while (this.#level > 1 && this.#head.next[this.#level - 1] === null) this.#level--;
     this.#length--;
-    found.next = [];
-    found.span = [];
+    found.next = NO_LINKS;
+    found.span = NO_LINKS;
     return found;
   }
 
@@ -223,8 +229,8 @@ export class KeyIndex<V> {
     this.#level = 1;
     this.#length = 0;
     for (const f of all) {
-      f.next = [];
-      f.span = [];
+      f.next = NO_LINKS;
+      f.span = NO_LINKS;
     }
     return all;
   }
