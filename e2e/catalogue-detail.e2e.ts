@@ -20,13 +20,9 @@ async function openFromHome(page: Page, id: number): Promise<void> {
   await overlayGone(page);
 }
 
-/** From the list of all products. */
-async function openFromList(page: Page, id: number): Promise<void> {
-  await topPage(page, 'TavrinHome')
-    .getByTestId('heading')
-    .filter({ hasText: 'جدیدترین' })
-    .getByRole('button')
-    .click();
+/** From the product list of the first category (the product is one of its few). */
+async function openFromCategory(page: Page, id: number): Promise<void> {
+  await topPage(page, 'TavrinHome').getByTestId('category-strip').getByTestId('tile').first().click();
   await topPage(page, 'TavrinStaggeredList').locator(`[data-tag="${id}"] button`).click();
   await expect(detail(page).getByTestId('details')).toBeVisible();
   await overlayGone(page);
@@ -73,9 +69,11 @@ test.describe('product detail', () => {
 
   test('reviews show Persian dates, and a review without comment only its badge and date', async ({
     page,
+    shop,
   }) => {
     await startAtHome(page);
-    await openFromList(page, 1);
+    expect(shop.catalogue.byId.get(1)!.cp_id).toBe(shop.catalogue.categories[0]!.cp_id);
+    await openFromCategory(page, 1);
     const reviews = detail(page).getByTestId('review');
     const nowruz = reviews.filter({ hasText: '1403-1-01' });
     await expect(nowruz).toHaveCount(1);

@@ -120,7 +120,12 @@ test.describe('product lists', () => {
     await home.getByTestId('heading').filter({ hasText: 'محصولات زماندار' }).getByRole('button').click();
     const list = topPage(page, 'TavrinStaggeredList');
     await expect(list.getByRole('heading', { level: 1 })).toHaveText('محصولات زمان دار');
-    await expect(list.getByTestId('staggerd-card')).toHaveCount(shop.catalogue.timed.length);
+    // Only the rows near the view are in the page; the grid tells how many it holds.
+    await expect(list.getByTestId('product-grid')).toHaveAttribute(
+      'data-count',
+      String(shop.catalogue.timed.length),
+    );
+    await expect(list.getByTestId('staggerd-card').first()).toBeVisible();
     await page.goBack();
     await expect(home).toBeVisible();
 

@@ -1,7 +1,9 @@
 // A product list of the shop service as a two-column grid of cards; a card opens the product.
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { getAppBar, loadingDisKJ, showServiceFailure } from '../../base/app_widget';
 import { useNavigation } from '../../platform/navigation';
+import { useScreenSize } from '../../platform/responsive';
 import { api, type ServiceFailure } from '../../service';
 import { DETAIL_ROUTE } from '../catalogue/ItemCard';
 import { answerOf, shapeFailure } from '../catalogue/load';
@@ -17,10 +19,6 @@ export interface TavrinStaggeredListProps {
   argument: string;
   title: string;
 }
-
-/** Cards added per step: a long list comes in pieces, so no step holds the page up. */
-const FIRST_ROWS = 12;
-const ROWS_PER_STEP = 24;
 
 export function TavrinStaggeredList({ listName, argument, title }: TavrinStaggeredListProps): ReactNode {
   const [list, setList] = useState<readonly ProductSummary[]>([]);
@@ -61,48 +59,76 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
   };
 
   return (
-    <div dir="rtl" data-testid="screen-TavrinStaggeredList" style={{ minHeight: '100%' }}>
+    <div
+      dir="rtl"
+      data-testid="screen-TavrinStaggeredList"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       {getAppBar(title, 'home')}
       {failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ProductRows list={list} />}
     </div>
   );
 }
 
+/**
+ * Two cards a row, each row as high as its taller card. Only the rows near the view are in the
+ * page (a list can hold thousands); each is measured once drawn.
+ */
 function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
   const rows = useMemo(() => {
     const out: ProductSummary[][] = [];
     for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2));
     return out;
   }, [list]);
-  const [shown, setShown] = useState(FIRST_ROWS);
-  useEffect(() => {
-    if (shown >= rows.length) return;
-    const step = setTimeout(() => setShown((n) => n + ROWS_PER_STEP), 0);
-    return () => clearTimeout(step);
-  }, [shown, rows.length]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const { width } = useScreenSize();
+  // A square picture half the width wide, one line of name and the prices.
+  const estimate = Math.round((width - 12) / 2 + 60);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    overscan: 3,
+    gap: 4,
+    paddingStart: 4,
+    paddingEnd: 4,
+  });
 
-  // Always draggable, also when the grid does not fill the page.
   return (
     <div
-      className="tc-rows"
+      ref={scroller}
       data-testid="product-grid"
       data-count={list.length}
-      style={{ minHeight: 'calc(100% + 1px)' }}
+      style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain' }}
     >
-      {rows.slice(0, shown).map((row, i) => (
-        <Row key={i} row={row} />
-      ))}
+      {/* Always draggable, also when the grid does not fill the page. */}
+      <div
+        style={{ position: 'relative', height: virtualizer.getTotalSize(), minHeight: 'calc(100% + 1px)' }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="tc-row"
+            style={{ position: 'absolute', top: 0, insetInline: 4, transform: `translateY(${item.start}px)` }}
+          >
+            <Row row={rows[item.index]!} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
 
 const Row = memo(function Row({ row }: { row: readonly ProductSummary[] }): ReactNode {
   return (
-    <div className="tc-row">
+    <>
       {row.map((p) => (
         <Cell key={p.tag} summary={p} />
       ))}
-    </div>
+    </>
   );
 });
 
