@@ -227,12 +227,12 @@ function renderSection(report: Report, table: string): string {
     line(
       'putsVsIdbKeyval',
       `puts at least ${t.putsVsIdbKeyval!.target}× idb-keyval's rate: ${n(putsGot, 1)}×`,
-      `Short by a factor of ${n(t.putsVsIdbKeyval!.target / putsGot, 1)}. An awaited put waits for one round trip to the file worker, and that round trip is the floor: the worker alone (opfs-raw) takes ${perPut(raw.puts)} µs per write, only ${n(report.rates['opfs-raw'].putsPerSecond / kv, 1)}× idb-keyval, and ${perPut(raw.gets)} µs of that is an empty round trip (opfs-raw gets); the store adds ${n((((box.puts ?? 0) - (raw.puts ?? 0)) / ENTRIES) * 1000)} µs (${perPut(box.puts)} µs per put in all). The cost is waking the worker's thread and then the page's, so the target needs a cheaper hand-over than postMessage (shared memory, which needs a cross-origin isolated page), not a faster store.`,
+      `Short by a factor of ${n(t.putsVsIdbKeyval!.target / putsGot, 1)}. An awaited put waits for one round trip to the file worker, and that round trip is the floor: the worker alone (opfs-raw) takes ${perPut(raw.puts)} µs per write, only ${n(report.rates['opfs-raw'].putsPerSecond / kv, 1)}× idb-keyval, and ${perPut(raw.gets)} µs of that is an empty round trip (opfs-raw gets), the rest the sync access handle's write itself; the store adds ${n((((box.puts ?? 0) - (raw.puts ?? 0)) / ENTRIES) * 1000)} µs (${perPut(box.puts)} µs per put in all). The target allows ${n(1e6 / (t.putsVsIdbKeyval!.target * kv))} µs per put, less than the worker alone needs: the round trip is waking the worker's thread and then the page's, so the target needs a cheaper hand-over than postMessage (shared memory, which needs a cross-origin isolated page) and still a write within what is left, not a faster store.`,
     ),
     line(
       'openMs',
       `open of ${ENTRIES.toLocaleString('en-US')} entries at most ${t.openMs!.target} ms median: ${n(openGot, 1)} ms`,
-      `Over by ${n(openGot - t.openMs!.target, 1)} ms (${n(openGot / t.openMs!.target, 1)}×). Reading the ${ENTRIES.toLocaleString('en-US')}-entry file from OPFS takes ${n(box.openRead, 1)} ms of it; the rest is the replay on the page's thread (checksums, decoding keys and records, inserting into the key index), which is the store core's cost, not the backend's.`,
+      `Over by ${n(openGot - t.openMs!.target, 1)} ms (${n(openGot / t.openMs!.target, 1)}×). Reading the ${ENTRIES.toLocaleString('en-US')}-entry file from OPFS takes ${n(box.openRead, 1)} ms of it; the rest is the replay on the page's thread (checksums, decoding keys and records, inserting into the key index), which is the store core's cost, not the backend's. Each run replays once in its page, so much of that code still runs before V8 has optimised it; warmed up by many opens, the same replay takes about 19 ms in Node (see the Node section).`,
     ),
     line(
       'burstFramesPerSecond',

@@ -59,14 +59,16 @@ const LINES = Array.from({ length: ENTRIES }, (_, i) => line(i));
 const NOTES = `Where the time goes (CPU profiles and timings of the same records, 2026-12-20):
 
 - Open: the replay's cost depends mostly on how far V8 has optimised its code. Warmed up by many opens in one process,
-  60 consecutive opens of the 10,000 lines with node:fs took 27 ms median and 21 ms at best (18 ms with the file
-  already in memory), within the target. In the table each run's open is only the second to ninth of its process, and at an app start
-  it is the first: much of the per-frame code (key, value and record reading, checksum) still runs unoptimised,
-  hence the medians above and the "fresh process" figure; a fully unoptimised run (\`--no-opt\`) takes about 240 ms.
-  Of the optimised work, about a quarter is garbage collection (some 4 MB of objects that all survive: frames,
-  skip-list levels, records and their 30,000 texts), a quarter UTF-8 decoding (two TextDecoder calls per record;
-  texts of 12 bytes or less are built directly), the rest the replay loop and its key map, CRC-32 over the 2 MB
-  and record building.
+  60 consecutive opens of the 10,000 lines with node:fs took 28 ms median and 18 ms at best (19 ms median with the
+  file already in memory). In the table each run's open is only the second to ninth of its process, and at an app
+  start it is the first (about 60 ms here, 90 ms before texts were decoded in our own code): much of the per-frame
+  code (key, value and record reading, checksum) still runs unoptimised, hence the medians above and the "fresh
+  process" figure. In that first open about a third of the time is garbage collection: some 4 MB of objects that
+  all survive (frames, skip-list levels, records and their 30,000 texts) while the young heap of a new process is
+  still small; once warm, collection is about a tenth. Of the warm work, about a third is building the texts (texts
+  of up to 255 bytes of plain UTF-8 are decoded into a reused array and made with one \`String.fromCharCode\` call;
+  a TextDecoder call and its subarray cost more than such a text), then the replay loop and its key map, CRC-32
+  over the 2 MB, record building, sorting the keys and loading the skip list.
 - Puts: one positional write per awaited put through node:fs/promises. On this machine a 180-byte
   \`FileHandle.write\` takes about 60 µs (the callback API about 40 µs, \`writeSync\` 4 µs); the store adds 10-15 µs
   (encoding, key index, queue). SQLite writes synchronously into its WAL, without the thread-pool round trip.
