@@ -8,6 +8,7 @@ import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runCrashTest } from '../src/store/testing/crash.ts';
+import { writeReadmeSection } from './readme.ts';
 
 const KILLS = Number(process.env.CRASH_KILLS ?? 1000);
 const LANES = Number(process.env.CRASH_LANES ?? 8);
@@ -56,16 +57,5 @@ const section = [
 ].join('\n');
 console.log(`\n${section}\n`);
 
-const file = join(benchDir, 'README.md');
-let text = readFileSync(file, 'utf8');
-const start = '<!-- crash:start -->';
-const end = '<!-- crash:end -->';
-const block = `${start}\n${section}\n${end}`;
-const at = text.indexOf(start);
-const until = text.indexOf(end);
-text =
-  at >= 0 && until > at
-    ? text.slice(0, at) + block + text.slice(until + end.length)
-    : `${text.trimEnd()}\n\n${block}\n`;
-writeFileSync(file, text);
+writeReadmeSection('crash', section);
 process.exit(report.failures.length === 0 ? 0 : 1);

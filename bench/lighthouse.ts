@@ -2,13 +2,14 @@
 // CPU), on the built app served by the demo shop service: the splash of a first start, and the
 // home shell of a later start (the same profile, storage kept, measured until the shell is up).
 // Median of three runs each. Writes bench/.out/lighthouse.json and its section of bench/README.md.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { startShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
+import { writeReadmeSection } from './readme.ts';
 
 const RUNS = 3;
 const TARGET_SCORE = 95;
@@ -103,7 +104,7 @@ async function main(): Promise<void> {
   };
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'lighthouse.json'), `${JSON.stringify(report, null, 2)}\n`);
-  writeReadme(section(report));
+  writeReadmeSection('lighthouse', section(report));
   for (const [name, r] of [
     ['splash', report.splash],
     ['home shell', report.homeShell],
@@ -140,23 +141,6 @@ function section(report: {
     verdict('splash', report.splash),
     verdict('home shell', report.homeShell),
   ].join('\n');
-}
-
-const START = '<!-- lighthouse:start -->';
-const END = '<!-- lighthouse:end -->';
-
-/** Replaces this benchmark's section of bench/README.md, leaving the others' alone. */
-function writeReadme(text: string): void {
-  const path = join(benchDir, 'README.md');
-  const block = `${START}\n${text}\n${END}`;
-  const old = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmarks\n';
-  const from = old.indexOf(START);
-  const to = old.indexOf(END);
-  const next =
-    from >= 0 && to > from
-      ? old.slice(0, from) + block + old.slice(to + END.length)
-      : `${old.trimEnd()}\n\n${block}\n`;
-  writeFileSync(path, next);
 }
 
 await main();

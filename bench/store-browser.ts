@@ -3,7 +3,7 @@
 // OPFS and IndexedDB in memory). Writes bench/.out/store-browser.json, prints a table and
 // rewrites its own section of bench/README.md.
 //   npx tsx bench/store-browser.ts            (BENCH_RUNS=5 by default)
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem, tmpdir, type, release } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { format } from 'prettier';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
 import type { RunResult, SubjectName } from './store-browser.page.ts';
+import { writeReadmeSection } from './readme.ts';
 
 const ENTRIES = 10_000;
 const BURST = 1_000;
@@ -164,7 +165,7 @@ async function main(): Promise<void> {
     writeFileSync(join(outDir, 'store-browser.json'), `${JSON.stringify(report, null, 2)}\n`);
     const table = renderTable(report);
     console.log(table);
-    writeReadme(await format(renderSection(report, table), { parser: 'markdown' }));
+    writeReadmeSection('store-browser', await format(renderSection(report, table), { parser: 'markdown' }));
   } finally {
     await context.close();
     await server.close();
@@ -240,23 +241,6 @@ function renderSection(report: Report, table: string): string {
       `Short by ${n(((t.burstFramesPerSecond!.target - burstGot) / t.burstFramesPerSecond!.target) * 100)} %. Of the ${n(box.burst, 1)} ms, the ${BURST.toLocaleString('en-US')} put calls themselves take ${n(box.burstCalls, 1)} ms on the page's thread (key index, record binding, encoding); the rest is waiting for the writes, which the store groups into few.`,
     ),
   ].join('\n');
-}
-
-const START = '<!-- store-browser:start -->';
-const END = '<!-- store-browser:end -->';
-
-/** Replaces this benchmark's section of bench/README.md, leaving the others' alone. */
-function writeReadme(section: string): void {
-  const path = join(benchDir, 'README.md');
-  const block = `${START}\n${section.trimEnd()}\n${END}`;
-  const old = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmarks\n';
-  const from = old.indexOf(START);
-  const to = old.indexOf(END);
-  const next =
-    from >= 0 && to > from
-      ? old.slice(0, from) + block + old.slice(to + END.length)
-      : `${old.trimEnd()}\n\n${block}\n`;
-  writeFileSync(path, next);
 }
 
 await main();

@@ -14,6 +14,7 @@ import { cart_db, cart_dbAdaptor, type cart_dbFields } from '../src/model/index.
 import { NodeFileSystem } from '../src/store/fs/node.ts';
 import { BoxStore, type Box } from '../src/store/index.ts';
 import { TestFs } from '../src/store/testing/testFs.ts';
+import { writeReadmeSection } from './readme.ts';
 
 const ENTRIES = 10_000;
 const BURST = 1_000;
@@ -342,28 +343,7 @@ async function main(): Promise<void> {
     NOTES,
   ].join('\n');
   console.log(`\n${section}\n`);
-  writeSection('store-node', section);
-}
-
-/** Replaces this benchmark's section of bench/README.md, leaving the others as they are. */
-function writeSection(name: string, body: string): void {
-  const file = join(benchDir, 'README.md');
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch {
-    text = '# Benchmarks\n';
-  }
-  const start = `<!-- ${name}:start -->`;
-  const end = `<!-- ${name}:end -->`;
-  const block = `${start}\n${body}\n${end}`;
-  const at = text.indexOf(start);
-  const until = text.indexOf(end);
-  text =
-    at >= 0 && until > at
-      ? text.slice(0, at) + block + text.slice(until + end.length)
-      : `${text.trimEnd()}\n\n${block}\n`;
-  writeFileSync(file, text);
+  writeReadmeSection('store-node', section);
 }
 
 await main();
