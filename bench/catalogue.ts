@@ -19,6 +19,8 @@ import { makeBoxFiles, seedBoxFiles } from '../e2e/boxes.ts';
 import { intro_db } from '../src/model/index.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** BENCH_PARTS=list,cls,lighthouse picks parts; the README section is written only with all three. */
+const PARTS = (process.env.BENCH_PARTS ?? 'list,cls,lighthouse').split(',');
 const LIST_SIZE = 2000;
 /** Pixels a second of the fling to the end of the list. */
 const SCROLL_SPEED = 20_000;
@@ -324,16 +326,27 @@ async function main(): Promise<void> {
     const list: Record<string, ListRun[]> = { '1': [], '4': [] };
     const cls: Record<string, number[]> = { '390x844': [], '1280x1000': [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const slowdown of [1, 4]) {
-        log(`list, run ${i + 1}, CPU ${slowdown}×`);
-        list[String(slowdown)]!.push(await listRun(bulk, slowdown));
+      if (PARTS.includes('list'))
+        for (const slowdown of [1, 4]) {
+          log(`list, run ${i + 1}, CPU ${slowdown}×`);
+          list[String(slowdown)]!.push(await listRun(bulk, slowdown));
+        }
+      if (PARTS.includes('cls')) {
+        log(`home CLS, run ${i + 1}`);
+        cls['390x844']!.push(await homeCls(plain, 390, 844));
+        cls['1280x1000']!.push(await homeCls(plain, 1280, 1000));
       }
-      log(`home CLS, run ${i + 1}`);
-      cls['390x844']!.push(await homeCls(plain, 390, 844));
-      cls['1280x1000']!.push(await homeCls(plain, 1280, 1000));
     }
-    log('Lighthouse');
-    const lh = await lighthouseRuns(plain);
+    let lh: { home: LighthouseFigures[]; product: LighthouseFigures[] } = { home: [], product: [] };
+    if (PARTS.includes('lighthouse')) {
+      log('Lighthouse');
+      lh = await lighthouseRuns(plain);
+    }
+    if (PARTS.length < 3) {
+      // A partial run is for looking only: nothing is written.
+      console.log(JSON.stringify({ list, cls, lighthouse: lh }, null, 2));
+      return;
+    }
     const report = {
       date: new Date().toISOString().slice(0, 10),
       runs: RUNS,

@@ -19,14 +19,31 @@ export function screenTypeOf({ width, height }: ScreenSize): ScreenType {
 const FALLBACK: ScreenSize = { width: 390, height: 844 };
 let current: ScreenSize | undefined;
 
+let watching = false;
+
+/**
+ * The size read once and again after each resize only: reading the window's size can force a
+ * layout, and React reads a snapshot again after every commit of a subscriber.
+ */
 function read(): ScreenSize {
   if (typeof window === 'undefined') return FALLBACK;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  // Same object while the size holds, so subscribers re-render only on a real change.
-  if (!current || current.width !== width || current.height !== height) current = { width, height };
+  if (!watching) {
+    watching = true;
+    const forget = () => void (stale = true);
+    window.addEventListener('resize', forget, { capture: true });
+    window.addEventListener('orientationchange', forget, { capture: true });
+  }
+  if (stale || !current) {
+    stale = false;
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    // Same object while the size holds, so subscribers re-render only on a real change.
+    if (!current || current.width !== width || current.height !== height) current = { width, height };
+  }
   return current;
 }
+
+let stale = true;
 
 function subscribe(listener: () => void): () => void {
   window.addEventListener('resize', listener);

@@ -1,6 +1,6 @@
 // The front page tab: slide show, title, sections, categories and the three product sections.
 // Module `TavrinHomeTab`: its four lists are shared by every home tab of the running program.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -26,6 +26,7 @@ import type { ProductSummary } from '../catalogue/product';
 import { CollectionsGridDektop } from '../desktop/CollectionsGridDektop';
 import { MostpopularGridDesktop } from '../desktop/MostpopularGridDesktop';
 import { WomenFashionDesktop } from '../desktop/WomenFashionDesktop';
+import { preloadWhenIdle } from '../catalogue/preload';
 import { PictureStrip, SPECIAL_TITLE, Strip } from '../catalogue/strips';
 import '../catalogue/catalogue.css';
 
@@ -53,6 +54,8 @@ function buildSliders(): void {
 
 type Phase = 'loading' | 'done' | { failure: ServiceFailure };
 
+const GROUPS = 3;
+
 export function TavrinHpmeTab(): ReactNode {
   const navigation = useNavigation();
   const { width } = useScreenSize();
@@ -64,6 +67,14 @@ export function TavrinHpmeTab(): ReactNode {
   const [intro, setIntro] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const slidesDone = useRef(false);
+  // Groups of pieces drawn so far (3: all). A first load draws them one after another; sections
+  // kept from an earlier load are drawn at once.
+  const [drawn, setDrawn] = useState(() => (sectList.length > 0 ? GROUPS : 0));
+  useEffect(() => {
+    if (drawn === 0 || drawn >= GROUPS) return;
+    const next = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)), 0);
+    return () => clearTimeout(next);
+  }, [drawn]);
 
   useEffect(() => {
     let live = true;
@@ -98,17 +109,19 @@ export function TavrinHpmeTab(): ReactNode {
         return;
       }
       const content = introContent(result.data);
-      setSections(content.sections);
-      setCategories(content.categories);
-      if (content.productSections) {
-        sectList.splice(0, sectList.length, ...content.productSections);
-        setProducts([...sectList]);
-      }
-      if (content.error) {
-        const failure = shapeFailure(content.error);
-        void showServiceFailure(failure);
-        setIntro({ failure });
-      } else setIntro('done');
+      // Drawn in interruptible passes, a group of pieces at a time, so the page keeps answering.
+      startTransition(() => {
+        setSections(content.sections);
+        setCategories(content.categories);
+        if (content.productSections) {
+          sectList.splice(0, sectList.length, ...content.productSections);
+          setProducts([...sectList]);
+        }
+        setDrawn((n) => Math.max(n, 1));
+        if (content.error) setIntro({ failure: shapeFailure(content.error) });
+        else setIntro('done');
+      });
+      if (content.error) void showServiceFailure(shapeFailure(content.error));
     };
 
     loadingShowKJ();
@@ -119,6 +132,11 @@ export function TavrinHpmeTab(): ReactNode {
       live = false;
     };
   }, [attempt]);
+
+  const loaded = intro === 'done';
+  useEffect(() => {
+    if (loaded) return preloadWhenIdle(navigation, ['TavrinProductDetail', 'TavrinStaggeredList']);
+  }, [loaded, navigation]);
 
   const retry = () => {
     setIntro('loading');
@@ -155,7 +173,7 @@ export function TavrinHpmeTab(): ReactNode {
         <div style={{ minHeight: '100vh' }} />
       )}
       {typeof intro === 'object' && <LoadFailed failure={intro.failure} onRetry={retry} />}
-      {sections.length > 0 && (
+      {drawn >= 1 && sections.length > 0 && (
         <Strip height={100} testId="section-strip">
           {sections.map((s, i) => (
             <RoundTile
@@ -170,16 +188,16 @@ export function TavrinHpmeTab(): ReactNode {
           ))}
         </Strip>
       )}
-      {categories.length > 0 && _getHeading(CATEGORIES_TITLE, () => openCategories(0, ''))}
-      {categories.length > 0 && (
+      {drawn >= 1 && categories.length > 0 && _getHeading(CATEGORIES_TITLE, () => openCategories(0, ''))}
+      {drawn >= 1 && categories.length > 0 && (
         <Strip height={100} testId="category-strip">
           {categories.slice(0, 4).map((c, i) => (
             <RoundTile key={i} entry={c} radius={8} onTap={() => openCategory(c)} />
           ))}
         </Strip>
       )}
-      {newest && _getHeading(newest.section, () => openList('product', '', 'محصولات'))}
-      {newest && (
+      {drawn >= 1 && newest && _getHeading(newest.section, () => openList('product', '', 'محصولات'))}
+      {drawn >= 1 && newest && (
         <ScreenTypeLayout
           phone={<PhoneGrid list={newest.productList} testId="section-0" eager={4} />}
           desktop={
@@ -192,15 +210,17 @@ export function TavrinHpmeTab(): ReactNode {
         />
       )}
       {_getHeadingNoBottom()}
-      {categories.length > 0 && (
+      {drawn >= 2 && categories.length > 0 && (
         <Strip height={width / 3.4} testId="category-cards">
           {categories.map((c, i) => (
             <CategoryCard key={i} entry={c} width={width} position={i} onTap={() => openCategory(c)} />
           ))}
         </Strip>
       )}
-      {timed && _getHeading(timed.section, () => openList('productZamanDar', '', 'محصولات زمان دار'))}
-      {timed && (
+      {drawn >= 3 &&
+        timed &&
+        _getHeading(timed.section, () => openList('productZamanDar', '', 'محصولات زمان دار'))}
+      {drawn >= 3 && timed && (
         <ScreenTypeLayout
           phone={<PhoneGrid list={timed.productList.slice(0, 4)} testId="section-2" />}
           desktop={
@@ -212,8 +232,10 @@ export function TavrinHpmeTab(): ReactNode {
           }
         />
       )}
-      {special && _getHeading(special.section, () => openList('productVije', '', SPECIAL_TITLE))}
-      {special && (
+      {drawn >= 3 &&
+        special &&
+        _getHeading(special.section, () => openList('productVije', '', SPECIAL_TITLE))}
+      {drawn >= 3 && special && (
         <ScreenTypeLayout
           phone={<SpecialStrip list={special.productList} width={width} />}
           desktop={<CollectionsGridDektop list={special.productList} width={width} />}

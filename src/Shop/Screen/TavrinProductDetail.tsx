@@ -1,6 +1,6 @@
 // One product in full: picture, rating, prices, description, the course's headings and reviews,
 // with add to cart and add to favourites. The picture is shown at once; the rest after /productDetail.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -44,6 +44,8 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   const [detail, setDetail] = useState<ProductDetail | undefined>(undefined);
   const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+  // What lies below the first view is drawn in a second, interruptible pass.
+  const below = useDeferredValue(detail);
 
   useEffect(() => {
     hideStatusBar();
@@ -63,7 +65,9 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
         return;
       }
       try {
-        setDetail(productDetail(result.data));
+        const loaded = productDetail(result.data);
+        // An interruptible render: the page keeps answering while the details are drawn.
+        startTransition(() => setDetail(loaded));
       } catch (error) {
         const f = shapeFailure(error);
         setFailure(f);
@@ -133,12 +137,16 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
           {_offPrice(detail)}
           {_title(detail)}
           {_desc(detail)}
-          {_faslhaTitle()}
-          {_faslha(detail)}
-          {_ratingReview()}
-          {_review(detail.reviews)}
-          {_rating()}
-          {_writeReview()}
+          {below && (
+            <>
+              {_faslhaTitle()}
+              {_faslha(below)}
+              {_ratingReview()}
+              {_review(below.reviews)}
+              {_rating()}
+              {_writeReview()}
+            </>
+          )}
         </div>
       )}
     </Frame>

@@ -1,5 +1,5 @@
 // A product list of the shop service as a two-column grid of cards; a card opens the product.
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { getAppBar, loadingDisKJ, showServiceFailure } from '../../base/app_widget';
 import { useNavigation } from '../../platform/navigation';
@@ -9,6 +9,7 @@ import { DETAIL_ROUTE } from '../catalogue/ItemCard';
 import { answerOf, shapeFailure } from '../catalogue/load';
 import { LoadFailed } from '../catalogue/LoadFailed';
 import { isRecord, productSummaries, type ProductSummary } from '../catalogue/product';
+import { preloadWhenIdle } from '../catalogue/preload';
 import { StaggerdCard } from '../catalogue/StaggerdCard';
 import '../catalogue/catalogue.css';
 
@@ -40,7 +41,7 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
       const { list: loaded, error } = productSummaries(
         isRecord(result.data) ? result.data.product : undefined,
       );
-      setList(loaded);
+      startTransition(() => setList(loaded));
       if (error) {
         const f = shapeFailure(error);
         if (loaded.length === 0) setFailure(f);
@@ -52,6 +53,12 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
       live = false;
     };
   }, [listName, argument, attempt]);
+
+  const navigation = useNavigation();
+  const loaded = list.length > 0;
+  useEffect(() => {
+    if (loaded) return preloadWhenIdle(navigation, ['TavrinProductDetail']);
+  }, [loaded, navigation]);
 
   const retry = () => {
     setFailure(undefined);

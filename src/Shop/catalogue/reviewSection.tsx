@@ -117,14 +117,15 @@ export function WriteReview(): ReactNode {
           setReview(e.target.value);
           setHasText(e.target.value.trim() !== '');
         }}
-        multiline
         fullWidth
         className="tc-review-field"
         variant="filled"
         placeholder={REVIEW_HINT}
         slotProps={{
-          htmlInput: { dir: 'rtl', 'aria-label': REVIEW_HINT, 'data-testid': 'review-field' },
+          htmlInput: { dir: 'rtl', rows: 2, 'aria-label': REVIEW_HINT, 'data-testid': 'review-field' },
           input: {
+            // A plain text area of two lines: the growing one measures the whole page on every draw.
+            inputComponent: 'textarea',
             disableUnderline: false,
             endAdornment: (
               <InputAdornment position="end">

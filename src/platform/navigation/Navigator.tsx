@@ -5,6 +5,7 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useMemo,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -45,7 +46,11 @@ export function sharedName(tag: string | number): string {
   return `tavrin-shared-${String(tag).replace(/[^A-Za-z0-9_-]/g, (c) => `_${c.charCodeAt(0).toString(16)}_`)}`;
 }
 
-type StartViewTransition = (update: () => void) => { finished: Promise<void>; skipTransition(): void };
+type StartViewTransition = (update: () => void) => {
+  finished: Promise<void>;
+  ready?: Promise<void>;
+  skipTransition(): void;
+};
 
 function viewTransitions(): StartViewTransition | undefined {
   if (typeof document === 'undefined') return undefined;
@@ -70,7 +75,7 @@ export function viewTransitionPresenter(apply: () => void, change: Change): void
     return;
   }
   document.documentElement.style.setProperty('--tavrin-flight', `${flight}ms`);
-  start(() =>
+  const transition = start(() =>
     flushSync(() => {
       // The new page must be in the document before the transition takes its picture.
       syncUpdates += 1;
@@ -80,7 +85,37 @@ export function viewTransitionPresenter(apply: () => void, change: Change): void
         syncUpdates -= 1;
       }
     }),
-  ).finished.catch(() => {});
+  );
+  transition.ready?.then(flyByTransform, () => {});
+  transition.finished.catch(() => {});
+}
+
+/**
+ * The browser flies a tagged picture by animating its box's width and height, which it counts as
+ * layout shift on the new page; the same flight drawn by a scale of the final box does not.
+ */
+function flyByTransform(): void {
+  for (const animation of document.getAnimations()) {
+    const effect = animation.effect;
+    if (!(effect instanceof KeyframeEffect) || !effect.pseudoElement?.startsWith('::view-transition-group('))
+      continue;
+    const frames = effect.getKeyframes();
+    const from = frames[0];
+    const to = frames[frames.length - 1];
+    const size = (k: ComputedKeyframe | undefined, p: 'width' | 'height') => parseFloat(String(k?.[p] ?? ''));
+    const [w0, h0, w1, h1] = [
+      size(from, 'width'),
+      size(from, 'height'),
+      size(to, 'width'),
+      size(to, 'height'),
+    ];
+    if (!(w0 > 0 && h0 > 0 && w1 > 0 && h1 > 0) || (w0 === w1 && h0 === h1)) continue;
+    const box = { width: `${w1}px`, height: `${h1}px`, transformOrigin: '0 0' };
+    effect.setKeyframes([
+      { ...box, transform: `${String(from!.transform ?? 'none')} scale(${w0 / w1}, ${h0 / h1})` },
+      { ...box, transform: String(to!.transform ?? 'none') },
+    ]);
+  }
 }
 
 let syncUpdates = 0;
@@ -126,8 +161,12 @@ export function Navigator({ navigation }: { navigation: Navigation }): ReactNode
 function PageFrame({ page, isTop, first }: { page: Page; isTop: boolean; first: boolean }): ReactNode {
   const Screen = page.screen;
   const enter = !first && page.route.transition === 'standard' ? 'standard' : 'none';
+  // A page that goes under another or comes back on top keeps its screen's render: only what
+  // reads the page context draws again.
+  const info = useMemo(() => ({ key: page.key, isTop }), [page.key, isTop]);
+  const screen = useMemo(() => <Screen {...page.params} />, [Screen, page.params]);
   return (
-    <PageContext.Provider value={{ key: page.key, isTop }}>
+    <PageContext.Provider value={info}>
       <div
         className="tavrin-page"
         data-page={page.name}
@@ -136,7 +175,7 @@ function PageFrame({ page, isTop, first }: { page: Page; isTop: boolean; first: 
         inert={!isTop}
         aria-hidden={!isTop || undefined}
       >
-        <Screen {...page.params} />
+        {screen}
       </div>
     </PageContext.Provider>
   );
