@@ -6,7 +6,7 @@
 //     product page from it (a timespan: the app has one address, a product page has none).
 // Writes bench/.out/catalogue.json and its section of bench/README.md.
 //   npx tsx bench/catalogue.ts            (after `npm run build`; BENCH_RUNS=3 by default)
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -17,6 +17,7 @@ import { startShopServer, type ShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
 import { makeBoxFiles, seedBoxFiles } from '../e2e/boxes.ts';
 import { intro_db } from '../src/model/index.ts';
+import { writeReadmeSection } from './readme.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** BENCH_PARTS=list,cls,lighthouse picks parts; the README section is written only with all three. */
@@ -67,6 +68,7 @@ async function laterStart(page: Page, server: ShopServer): Promise<void> {
 
 interface ListRun {
   cpuSlowdown: number;
+  pictures: boolean;
   firstCardMs: number;
   loadedMs: number;
   scrollMs: number;
@@ -75,9 +77,11 @@ interface ListRun {
   framesOver50Ms: number;
   longTasks: number;
   longestTaskMs: number;
+  /** Start (ms after the tap) and length of each long task. */
+  longTaskList: [number, number][];
 }
 
-async function listRun(server: ShopServer, cpuSlowdown: number): Promise<ListRun> {
+async function listRun(server: ShopServer, cpuSlowdown: number, pictures = true): Promise<ListRun> {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({
@@ -86,6 +90,7 @@ async function listRun(server: ShopServer, cpuSlowdown: number): Promise<ListRun
       baseURL: server.url,
     });
     const page = await context.newPage();
+    if (!pictures) await page.route('**/pictures/product/**', (route) => route.abort());
     await page.addInitScript(OBSERVERS);
     await laterStart(page, server);
     const cdp = await context.newCDPSession(page);
@@ -132,6 +137,7 @@ async function listRun(server: ShopServer, cpuSlowdown: number): Promise<ListRun
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       cpuSlowdown,
+      pictures,
       firstCardMs: round(firstCard - t0),
       loadedMs: round(loaded - t0),
       scrollMs: round(scroll.ms),
@@ -140,6 +146,7 @@ async function listRun(server: ShopServer, cpuSlowdown: number): Promise<ListRun
       framesOver50Ms: scroll.slowFrames,
       longTasks: tasks.length,
       longestTaskMs: round(Math.max(0, ...tasks.map((t) => t.duration))),
+      longTaskList: tasks.map((t) => [round(t.start - t0), round(t.duration)]),
     };
   } finally {
     await browser.close();
@@ -196,6 +203,7 @@ interface LighthouseFigures {
   score: number | null;
   fcpMs?: number;
   lcpMs?: number;
+  siMs?: number;
   tbtMs: number;
   cls: number;
   inpMs?: number;
@@ -213,6 +221,7 @@ async function lighthouseHome(port: number, url: string): Promise<LighthouseFigu
     score: Math.round((result.lhr.categories.performance?.score ?? 0) * 100),
     fcpMs: round(a('first-contentful-paint')),
     lcpMs: round(a('largest-contentful-paint')),
+    siMs: round(a('speed-index')),
     tbtMs: round(a('total-blocking-time')),
     cls: round(a('cumulative-layout-shift'), 3),
   };
@@ -323,7 +332,7 @@ async function main(): Promise<void> {
     catalogue: { bulk: { cp_id: bulkCategory, count: LIST_SIZE } },
   });
   try {
-    const list: Record<string, ListRun[]> = { '1': [], '4': [] };
+    const list: Record<string, ListRun[]> = { '1': [], '4': [], '4-no-pictures': [] };
     const cls: Record<string, number[]> = { '390x844': [], '1280x1000': [] };
     for (let i = 0; i < RUNS; i++) {
       if (PARTS.includes('list'))
@@ -331,6 +340,10 @@ async function main(): Promise<void> {
           log(`list, run ${i + 1}, CPU ${slowdown}×`);
           list[String(slowdown)]!.push(await listRun(bulk, slowdown));
         }
+      if (PARTS.includes('list')) {
+        log(`list, run ${i + 1}, CPU 4×, pictures left out`);
+        list['4-no-pictures']!.push(await listRun(bulk, 4, false));
+      }
       if (PARTS.includes('cls')) {
         log(`home CLS, run ${i + 1}`);
         cls['390x844']!.push(await homeCls(plain, 390, 844));
@@ -352,7 +365,12 @@ async function main(): Promise<void> {
       runs: RUNS,
       listSize: LIST_SIZE,
       targets: TARGETS,
-      list: { unthrottled: medianOf(list['1']!), cpu4x: medianOf(list['4']!), all: list },
+      list: {
+        unthrottled: medianOf(list['1']!),
+        cpu4x: medianOf(list['4']!),
+        cpu4xNoPictures: medianOf(list['4-no-pictures']!),
+        all: list,
+      },
       homeCls: {
         phone: median(cls['390x844']!),
         desktop: median(cls['1280x1000']!),
@@ -362,7 +380,7 @@ async function main(): Promise<void> {
     };
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, 'catalogue.json'), `${JSON.stringify(report, null, 2)}\n`);
-    writeReadme(section(report));
+    writeReadmeSection('catalogue', section(report));
     console.log(
       JSON.stringify(
         {
@@ -384,7 +402,7 @@ async function main(): Promise<void> {
 function section(r: {
   date: string;
   runs: number;
-  list: { unthrottled: ListRun; cpu4x: ListRun; all: Record<string, ListRun[]> };
+  list: { unthrottled: ListRun; cpu4x: ListRun; cpu4xNoPictures: ListRun; all: Record<string, ListRun[]> };
   homeCls: { phone: number; desktop: number; all: Record<string, number[]> };
   lighthouse: {
     home: LighthouseFigures;
@@ -409,34 +427,18 @@ function section(r: {
     '|---|---|---|---|---|---|---|---|',
     listRow('as is', r.list.unthrottled),
     listRow('4× slower', r.list.cpu4x),
+    listRow('4× slower, product pictures left out', r.list.cpu4xNoPictures),
     '',
     `**Home tab layout shift**: a later start until the tab has loaded, scrolled through once and left 1.5 s for late pictures; the largest session window of shifts without input (as Web Vitals counts CLS). 390×844: ${r.homeCls.phone.toFixed(3)} (runs ${r.homeCls.all['390x844']!.map((v) => v.toFixed(3)).join(', ')}); 1280×1000: ${r.homeCls.desktop.toFixed(3)} (runs ${r.homeCls.all['1280x1000']!.map((v) => v.toFixed(3)).join(', ')}).`,
     '',
-    `**Lighthouse 12.2.3**, mobile defaults. Home tab: a navigation of a later start (load + 6 s, the splash takes 3 s), simulated slow 4G and 4× CPU: performance ${h.score} (runs ${r.lighthouse.all.home.map((x) => x.score).join(', ')}), FCP ${h.fcpMs} ms, LCP ${h.lcpMs} ms, TBT ${h.tbtMs} ms, CLS ${h.cls}. Product page: the app has a single address, so a product page is reached only by a tap; Lighthouse measures that as a timespan (from the tap on the first card until the page has loaded, plus 1 s) under DevTools throttling (slow 4G, 4× CPU), which has no 0–100 performance score${p.score === null ? '' : ` (Lighthouse reported ${p.score})`}: TBT ${p.tbtMs} ms, CLS ${p.cls}, INP ${p.inpMs} ms (runs: TBT ${r.lighthouse.all.product.map((x) => x.tbtMs).join(', ')} ms).`,
+    `**Lighthouse 12.2.3**, mobile defaults. Home tab: a navigation of a later start, measured until load + 6 s (the splash stands for 3 s before the home shell and its tab replace it), simulated slow 4G and 4× CPU: performance ${h.score} (runs ${r.lighthouse.all.home.map((x) => x.score).join(', ')}), FCP ${h.fcpMs} ms, LCP ${h.lcpMs} ms, Speed Index ${h.siMs} ms, TBT ${h.tbtMs} ms, CLS ${h.cls}. The Speed Index counts the splash's 3 s as unfinished page (the tab looks nothing like the splash), which alone costs about 6 of the 100 points. Product page: the app has a single address, so a product page is reached only by a tap; Lighthouse measures that as a timespan (from the tap on the first card of the loaded home tab until the page has loaded, plus 1 s) under DevTools throttling (slow 4G, 4× CPU), whose performance score weighs TBT, CLS and INP only: ${p.score} (runs ${r.lighthouse.all.product.map((x) => x.score).join(', ')}), TBT ${p.tbtMs} ms, CLS ${p.cls}, INP ${p.inpMs} ms.`,
     '',
     'Targets:',
-    `- ${met(r.list.unthrottled.longTasks === 0)}: no long task over 50 ms while the ${LIST_SIZE.toLocaleString('en-US')}-product list renders and scrolls: ${r.list.unthrottled.longTasks} (with a 4× slower CPU: ${r.list.cpu4x.longTasks}, longest ${r.list.cpu4x.longestTaskMs} ms)`,
+    `- ${met(r.list.unthrottled.longTasks === 0)}: no long task over 50 ms while the ${LIST_SIZE.toLocaleString('en-US')}-product list renders and scrolls to its end: ${r.list.unthrottled.longTasks} (with a 4× slower CPU: ${r.list.cpu4x.longTasks}, longest ${r.list.cpu4x.longestTaskMs} ms; with a 4× slower CPU and the product pictures left out: ${r.list.cpu4xNoPictures.longTasks}, longest ${r.list.cpu4xNoPictures.longestTaskMs} ms)`,
     `- ${met(Math.max(r.homeCls.phone, r.homeCls.desktop) <= TARGETS.cls)}: home tab CLS at most ${TARGETS.cls}: ${r.homeCls.phone.toFixed(3)} / ${r.homeCls.desktop.toFixed(3)}`,
     `- ${met((h.score ?? 0) >= TARGETS.lighthouse)}: Lighthouse mobile performance at least ${TARGETS.lighthouse} on the home tab: ${h.score}`,
-    `- ${p.score === null ? 'NOT MEASURABLE' : met(p.score >= TARGETS.lighthouse)}: Lighthouse mobile performance at least ${TARGETS.lighthouse} on a product page: ${p.score === null ? 'no score for a timespan (figures above)' : p.score}`,
+    `- ${met((p.score ?? 0) >= TARGETS.lighthouse)}: Lighthouse mobile performance at least ${TARGETS.lighthouse} on a product page (timespan score, see above): ${p.score}`,
   ].join('\n');
-}
-
-const START = '<!-- catalogue:start -->';
-const END = '<!-- catalogue:end -->';
-
-/** Replaces this benchmark's section of bench/README.md, leaving the others' alone. */
-function writeReadme(text: string): void {
-  const path = join('bench', 'README.md');
-  const block = `${START}\n${text}\n${END}`;
-  const old = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmarks\n';
-  const from = old.indexOf(START);
-  const to = old.indexOf(END);
-  const next =
-    from >= 0 && to > from
-      ? old.slice(0, from) + block + old.slice(to + END.length)
-      : `${old.trimEnd()}\n\n${block}\n`;
-  writeFileSync(path, next);
 }
 
 await main();
