@@ -143,7 +143,7 @@ export function WriteReview(): ReactNode {
             '&:hover, &.Mui-focused': { bgcolor: 'transparent' },
             '&::before, &::after, &:hover:not(.Mui-disabled)::before': { borderBottomColor: '#fff' },
           },
-          '& textarea': { textAlign: 'right' },
+          '& textarea': { textAlign: 'right', resize: 'none' },
         }}
       />
       <IconButton
