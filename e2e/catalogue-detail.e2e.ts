@@ -246,6 +246,18 @@ test.describe('picture preview', () => {
       await page.mouse.up();
       await expect.poll(active).toBe(expected);
     }
+
+    // The page on show opens at 90 % of the fitted size; zooming out stops there, a double tap zooms in.
+    const content = preview.getByTestId('photo-page').nth(2).locator('.react-transform-component');
+    const scale = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    await expect.poll(scale).toBeCloseTo(0.9, 2);
+    await page.mouse.move(width / 2, height / 2);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(400);
+    expect(await scale()).toBeCloseTo(0.9, 2);
+    await page.mouse.dblclick(width / 2, height / 2);
+    await expect.poll(scale).toBeGreaterThan(1);
+
     await preview.getByRole('button', { name: 'بازگشت' }).click();
     await expect(detail(page)).toBeVisible();
   });

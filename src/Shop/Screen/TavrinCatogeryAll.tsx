@@ -72,7 +72,14 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
       ) : (
         <div
           data-testid="category-grid"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: 20 }}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            gap: 8,
+            padding: 20,
+            maxWidth: 720,
+            marginInline: 'auto',
+          }}
         >
           {categories.map((c, i) => catItem(c, i, () => open(c)))}
         </div>

@@ -13,6 +13,9 @@ import { preloadWhenIdle } from '../catalogue/preload';
 import { StaggerdCard } from '../catalogue/StaggerdCard';
 import '../catalogue/catalogue.css';
 
+/** Two columns at most this wide in all: wider, the cards would be larger than the window. */
+const MAX_WIDTH = 900;
+
 export interface TavrinStaggeredListProps {
   /** First path segment of the list endpoint: "product", "productVije" or "productZamanDar". */
   listName: string;
@@ -90,7 +93,7 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const { width } = useScreenSize();
   // A square picture half the width wide, one line of name and the prices.
-  const estimate = Math.round((width - 12) / 2 + 60);
+  const estimate = Math.round((Math.min(width, MAX_WIDTH) - 12) / 2 + 60);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -111,7 +114,13 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
     >
       {/* Always draggable, also when the grid does not fill the page. */}
       <div
-        style={{ position: 'relative', height: virtualizer.getTotalSize(), minHeight: 'calc(100% + 1px)' }}
+        style={{
+          position: 'relative',
+          height: virtualizer.getTotalSize(),
+          minHeight: 'calc(100% + 1px)',
+          maxWidth: MAX_WIDTH,
+          marginInline: 'auto',
+        }}
       >
         {virtualizer.getVirtualItems().map((item) => (
           <div
