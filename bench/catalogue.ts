@@ -126,8 +126,13 @@ async function listRun(server: ShopServer, cpuSlowdown: number, pictures = true)
         if (now - last > 50) slowFrames++;
         last = now;
       }
+      // The rows for the end come with the next render.
       const lastIndex = Math.ceil(Number(scroller.dataset.count) / 2) - 1;
-      const lastRow = scroller.querySelector(`[data-index="${lastIndex}"]`) !== null;
+      let lastRow = false;
+      for (let wait = 0; wait < 60 && !lastRow; wait++) {
+        lastRow = scroller.querySelector(`[data-index="${lastIndex}"]`) !== null;
+        if (!lastRow) await new Promise(requestAnimationFrame);
+      }
       return { ms: performance.now() - start, px: scroller.scrollTop, frames, slowFrames, lastRow };
     }, SCROLL_SPEED);
     if (!scroll.lastRow) throw new Error('The last row was not drawn at the end of the list.');
