@@ -3,16 +3,7 @@
 import type { Page } from '@playwright/test';
 import { BoxStore } from '../src/store/index.ts';
 import { MemoryFiles } from '../src/base/testing/MemoryFiles.ts';
-import {
-  cart_db,
-  cart_dbAdaptor,
-  favorit_db,
-  favorit_dbAdaptor,
-  intro_db,
-  intro_dbAdaptor,
-  user_db,
-  user_dbAdaptor,
-} from '../src/model/index.ts';
+import { cart_db, favorit_db, intro_db, user_db, modelAdapters } from '../src/model/index.ts';
 
 export type BoxFiles = Record<string, number[]>;
 type Boxes = Awaited<ReturnType<typeof openAll>>;
@@ -23,10 +14,7 @@ export const DOCUMENTS = 'documents';
 async function openAll(fs: MemoryFiles) {
   const store = new BoxStore(fs);
   store.init('home');
-  store.registerAdapter(new intro_dbAdaptor());
-  store.registerAdapter(new user_dbAdaptor());
-  store.registerAdapter(new favorit_dbAdaptor());
-  store.registerAdapter(new cart_dbAdaptor());
+  for (const adapter of modelAdapters()) store.registerAdapter(adapter);
   return {
     intro: await store.openBox('intro', intro_db),
     user: await store.openBox('user', user_db),

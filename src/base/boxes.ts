@@ -2,16 +2,7 @@
 // every screen opens the box it needs before each use (an open box comes back at once).
 import { BoxStore, type Box } from '../store';
 import type { FileSystem } from '../store/fs/types';
-import {
-  cart_db,
-  cart_dbAdaptor,
-  favorit_db,
-  favorit_dbAdaptor,
-  intro_db,
-  intro_dbAdaptor,
-  user_db,
-  user_dbAdaptor,
-} from '../model';
+import { cart_db, favorit_db, intro_db, user_db, modelAdapters } from '../model';
 
 let installed: BoxStore | undefined;
 
@@ -19,10 +10,7 @@ let installed: BoxStore | undefined;
 export async function initBoxStore(fs: FileSystem, path: string): Promise<BoxStore> {
   const store = new BoxStore(fs);
   await store.init(path);
-  store.registerAdapter(new intro_dbAdaptor());
-  store.registerAdapter(new user_dbAdaptor());
-  store.registerAdapter(new favorit_dbAdaptor());
-  store.registerAdapter(new cart_dbAdaptor());
+  for (const adapter of modelAdapters()) store.registerAdapter(adapter);
   installed = store;
   return store;
 }

@@ -10,6 +10,7 @@ import {
   intro_dbAdaptor,
   user_db,
   user_dbAdaptor,
+  modelAdapters,
 } from '.';
 
 function registry(): TypeRegistry {
@@ -87,5 +88,13 @@ describe('stored records', () => {
   it('fails a record cut short with "Not enough bytes available."', () => {
     const bytes = encode(new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
     expect(() => decode(bytes.subarray(0, 5))).toThrow(new RangeError('Not enough bytes available.'));
+  });
+});
+
+describe('modelAdapters', () => {
+  it('lists one adapter per record in registration order, type ids 0 to 3', () => {
+    const adapters = modelAdapters();
+    expect(adapters.map((a) => a.typeId)).toEqual([0, 1, 2, 3]);
+    expect(adapters.map((a) => a.recordClass)).toEqual([intro_db, user_db, favorit_db, cart_db]);
   });
 });

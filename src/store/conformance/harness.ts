@@ -3,14 +3,7 @@
 // for bytes. Nothing here may be Node-only: the suite also runs in Chromium on OPFS.
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- test code: the suite checks the real records
-import {
-  cart_db,
-  cart_dbAdaptor,
-  favorit_dbAdaptor,
-  intro_dbAdaptor,
-  user_db,
-  user_dbAdaptor,
-} from '../../model';
+import { cart_db, user_db, modelAdapters } from '../../model';
 import { TypeRegistry } from '../adapter';
 import { BinaryWriter } from '../binary';
 import { crc32 } from '../crc32';
@@ -81,10 +74,7 @@ export function useCtx(makeFs: MakeFs): () => Promise<Ctx> {
     const store = () => {
       const s = new BoxStore(fs);
       s.init(home);
-      s.registerAdapter(new intro_dbAdaptor());
-      s.registerAdapter(new user_dbAdaptor());
-      s.registerAdapter(new favorit_dbAdaptor());
-      s.registerAdapter(new cart_dbAdaptor());
+      for (const adapter of modelAdapters()) s.registerAdapter(adapter);
       return s;
     };
     const times = (spy: MockInstance, message: string) =>
@@ -148,10 +138,7 @@ let registry: TypeRegistry | undefined;
 export function frameOf(key: Key, value: unknown): Uint8Array {
   if (!registry) {
     registry = new TypeRegistry();
-    registry.register(new intro_dbAdaptor());
-    registry.register(new user_dbAdaptor());
-    registry.register(new favorit_dbAdaptor());
-    registry.register(new cart_dbAdaptor());
+    for (const adapter of modelAdapters()) registry.register(adapter);
   }
   const writer = new BinaryWriter(registry);
   encodeFrame(writer, key, value);
