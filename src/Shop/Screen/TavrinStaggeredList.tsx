@@ -1,5 +1,14 @@
 // A product list of the shop service as a two-column grid of cards; a card opens the product.
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { getAppBar, loadingDisKJ, showServiceFailure } from '../../base/app_widget';
 import { useNavigation } from '../../platform/navigation';
@@ -104,12 +113,14 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
     paddingStart: 4,
     paddingEnd: 4,
   });
+  const fling = useFling(scroller);
 
   return (
     <div
       ref={scroller}
       data-testid="product-grid"
       data-count={list.length}
+      data-fling={fling}
       style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain' }}
     >
       {/* Always draggable, also when the grid does not fill the page. */}
@@ -130,7 +141,7 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
             className="tc-row"
             style={{ position: 'absolute', top: 0, insetInline: 4, transform: `translateY(${item.start}px)` }}
           >
-            <Row row={rows[item.index]!} />
+            <Row row={rows[item.index]!} fling={fling} />
           </div>
         ))}
       </div>
@@ -138,17 +149,47 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
   );
 }
 
-const Row = memo(function Row({ row }: { row: readonly ProductSummary[] }): ReactNode {
+/** Faster than this (px/ms), rows fly past: their pictures wait until the list slows down. */
+const FLING_SPEED = 4;
+
+/** Whether the list is being flung; false again once it slows down or stops. */
+function useFling(scroller: RefObject<HTMLDivElement | null>): boolean {
+  const [fling, setFling] = useState(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let lastTop = el.scrollTop;
+    let lastTime = performance.now();
+    let calm: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      const now = performance.now();
+      const speed = Math.abs(el.scrollTop - lastTop) / Math.max(1, now - lastTime);
+      lastTop = el.scrollTop;
+      lastTime = now;
+      setFling(speed > FLING_SPEED);
+      clearTimeout(calm);
+      calm = setTimeout(() => setFling(false), 150);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      clearTimeout(calm);
+    };
+  }, [scroller]);
+  return fling;
+}
+
+const Row = memo(function Row(props: { row: readonly ProductSummary[]; fling: boolean }): ReactNode {
   return (
     <>
-      {row.map((p) => (
-        <Cell key={p.tag} summary={p} />
+      {props.row.map((p) => (
+        <Cell key={p.tag} summary={p} fling={props.fling} />
       ))}
     </>
   );
 });
 
-function Cell({ summary }: { summary: ProductSummary }): ReactNode {
+function Cell({ summary, fling }: { summary: ProductSummary; fling: boolean }): ReactNode {
   const navigation = useNavigation();
   const open = () =>
     void navigation.push('TavrinProductDetail', { img: summary.img, tag: summary.tag }, DETAIL_ROUTE);
@@ -160,6 +201,7 @@ function Cell({ summary }: { summary: ProductSummary }): ReactNode {
         name={summary.name}
         price={summary.price}
         descprice={summary.descprice}
+        holdPicture={fling}
         onTap={open}
       />
     </div>
