@@ -11,7 +11,14 @@ describe('AppBtn', () => {
   function setup() {
     const controller = new AnimationController({ duration: 1000 });
     const action = vi.fn();
-    render(<AppBtn title="ورود" controller={controller} widthAnimation={tween(controller, 0, 100)} action={action} />);
+    render(
+      <AppBtn
+        title="ورود"
+        controller={controller}
+        widthAnimation={tween(controller, 0, 100)}
+        action={action}
+      />,
+    );
     const setWidth = (w: number) => act(() => void (controller.value = w / 100));
     return { action, setWidth };
   }
