@@ -9,6 +9,7 @@ import {
   salePrice,
 } from './product';
 import { reviewEntry, type ReviewEntry } from './reviews';
+import type { cart_dbFields, favorit_dbFields } from '../../model';
 
 export interface CourseHeading {
   prf_id: string;
@@ -78,23 +79,11 @@ export function productDetail(data: unknown): ProductDetail {
   };
 }
 
-export interface CartFields {
-  pr_id: number;
-  pr_title: string;
-  qty: number;
-  price: string;
-  weight: number;
-  pic: string;
-}
+type Filled<T> = { [K in keyof T]: NonNullable<T[K]> };
 
-export interface FavoritFields {
-  pr_id: number;
-  pr_title: string;
-  pr_rate: string;
-  pr_rate_count: string;
-  pr_price: string;
-  pr_pic: string;
-}
+/** The fields of a new cart line or favourite: every field set. */
+export type CartFields = Filled<cart_dbFields>;
+export type FavoritFields = Filled<favorit_dbFields>;
 
 /** The box key of a product's cart line and favourite: its id as decimal text. */
 export const productKey = (id: number): string => String(id);
