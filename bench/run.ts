@@ -11,6 +11,15 @@ const benches = [
   { file: 'bench/catalogue.ts', needsBuild: true },
 ];
 
+// The comparison stores and Lighthouse live in bench/package.json, out of the app's own install
+// (better-sqlite3 compiles from source).
+if (!existsSync('bench/node_modules')) {
+  const install = spawnSync('npm', ['install', '--prefix', 'bench', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (install.status !== 0) process.exit(1);
+}
+const types = spawnSync('npx', ['tsc', '--noEmit', '-p', 'bench'], { stdio: 'inherit' });
+if (types.status !== 0) process.exit(1);
+
 const only = process.argv.slice(2);
 const chosen = benches.filter((b) => existsSync(b.file) && (only.length === 0 || only.some((o) => b.file.includes(o))));
 mkdirSync('bench/.out', { recursive: true });

@@ -13,7 +13,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     async ({ shopOptions }, use) => {
       const server = await startShopServer({
         port: 0,
-        distDir: 'dist',
+        distDir: process.env.E2E_DIST ?? 'dist',
         verifyCode: DEMO_CODE,
         quiet: true,
         ...shopOptions,

@@ -1,13 +1,14 @@
 // The grid of product categories: every category, or those of one section. A tile opens the
 // category's product list.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { getAppBar, loadingDisKJ, loadingShowKJ, showServiceFailure } from '../../base/app_widget';
+import { getAppBar } from '../../base/app_widget';
+import { useLoad, type LoadStep } from '../../base/useLoad';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
-import { api, type ServiceFailure } from '../../service';
+import { api } from '../../service';
 import { categoryArgument, sectionCategories, type CatalogueEntry } from '../catalogue/home';
-import { answerOf, shapeFailure } from '../catalogue/load';
-import { LoadFailed } from '../catalogue/LoadFailed';
+import { answerOf, shapeFailure } from '../../base/load';
+import { LoadFailed } from '../../base/LoadFailed';
 
 export interface TavrinCatogeryAllProps {
   /** Section id; 0 for every category. */
@@ -21,35 +22,19 @@ export const ALL_CATEGORIES_TITLE = 'همه دسته بندی ها';
 
 export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps): ReactNode {
   const navigation = useNavigation();
-  const [categories, setCategories] = useState<readonly CatalogueEntry[]>([]);
-  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const _getCatAndSectionOnline = async () => {
-      loadingShowKJ();
-      const result = answerOf(await api.productCategory());
-      if (!live) return;
-      void loadingDisKJ();
-      if (!result.ok) {
-        setFailure(result.failure);
-        void showServiceFailure(result.failure);
-        return;
-      }
-      const { value, error } = sectionCategories(result.data, id);
-      setCategories(value);
-      if (error) {
-        const f = shapeFailure(error);
-        if (value.length === 0) setFailure(f);
-        void showServiceFailure(f);
-      }
-    };
-    void _getCatAndSectionOnline();
-    return () => {
-      live = false;
-    };
-  }, [id, attempt]);
+  const {
+    data: categories = [],
+    failure,
+    retry,
+  } = useLoad(async (): Promise<LoadStep<readonly CatalogueEntry[]>> => {
+    const result = answerOf(await api.productCategory());
+    if (!result.ok) return result;
+    const { value, error } = sectionCategories(result.data, id);
+    // Entries that could be read are shown; the banner still says the answer was wrong.
+    if (!error) return { ok: true, data: value };
+    if (value.length === 0) return { ok: false, failure: shapeFailure(error) };
+    return { ok: true, data: value, failure: shapeFailure(error) };
+  }, id);
 
   const open = (c: CatalogueEntry) =>
     void navigation.push(
@@ -62,13 +47,7 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
     <div dir="rtl" data-testid="screen-TavrinCatogeryAll">
       {appBar && getAppBar(`${ALL_CATEGORIES_TITLE}${title}`, 'home')}
       {failure ? (
-        <LoadFailed
-          failure={failure}
-          onRetry={() => {
-            setFailure(undefined);
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <LoadFailed failure={failure} onRetry={retry} />
       ) : (
         <div
           data-testid="category-grid"

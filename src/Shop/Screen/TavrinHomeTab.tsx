@@ -20,8 +20,8 @@ import {
   type Slide,
 } from '../catalogue/home';
 import { cardProps, ItemCard } from '../catalogue/ItemCard';
-import { answerOf, shapeFailure } from '../catalogue/load';
-import { LoadFailed } from '../catalogue/LoadFailed';
+import { answerOf, shapeFailure } from '../../base/load';
+import { LoadFailed } from '../../base/LoadFailed';
 import type { ProductSummary } from '../catalogue/product';
 import { CollectionsGridDektop } from '../desktop/CollectionsGridDektop';
 import { MostpopularGridDesktop } from '../desktop/MostpopularGridDesktop';

@@ -1,6 +1,6 @@
 // How a catalogue load ends: the data of a 200 answer, or a failure the screen shows (the banner
 // and a retry in place of its empty content).
-import { INVALID_ANSWER_TEXT, ServiceFailure, type ServiceResult } from '../../service';
+import { INVALID_ANSWER_TEXT, ServiceFailure, type ServiceResult } from '../service';
 
 export type LoadResult =
   { ok: true; data: unknown } | { ok: false; failure: ServiceFailure; status?: number };

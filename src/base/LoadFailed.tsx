@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CloudOff from '@mui/icons-material/CloudOff';
-import { failureText, type ServiceFailure } from '../../service';
-import { ACCENT } from '../Helper/TavrinColor';
+import { failureText, type ServiceFailure } from '../service';
+import { ACCENT } from '../Shop/Helper/TavrinColor';
 
 export const RETRY_TEXT = 'تلاش دوباره';
 

@@ -1,0 +1,101 @@
+// The load-on-open step every screen shares: loading overlay, the request, the red banner on
+// failure, and a retry in place of the empty content.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ServiceFailure, ServiceResult } from '../service';
+import { loadingDisKJ, loadingShowKJ, showServiceFailure } from './app_widget';
+import { answerOf, shapeFailure } from './load';
+
+/**
+ * How one load ends. `ok` with a `failure` is a partly readable answer: what could be read is shown,
+ * the banner still tells the user.
+ */
+export type LoadStep<T> =
+  { ok: true; data: T; failure?: ServiceFailure } | { ok: false; failure: ServiceFailure };
+
+export interface LoadState<T> {
+  /** The last data that loaded; kept while a retry runs. */
+  data: T | undefined;
+  /** Set when the last load gave nothing to show: render a `LoadFailed` with `retry`. */
+  failure: ServiceFailure | undefined;
+  loading: boolean;
+  retry: () => void;
+}
+
+export interface LoadOptions {
+  /** Show the application's loading overlay while the request runs (default true). */
+  overlay?: boolean;
+  /** False sends nothing (a guest's profile, say); the state stays empty and not loading. */
+  enabled?: boolean;
+}
+
+/**
+ * Runs `load` when the screen opens, again whenever `key` changes, and on `retry`. A screen that has
+ * gone (or a newer load) drops the answer. `load` is read at run time, so it may close over props.
+ */
+export function useLoad<T>(
+  load: () => Promise<LoadStep<T>>,
+  key: string | number,
+  { overlay = true, enabled = true }: LoadOptions = {},
+): LoadState<T> {
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  const [attempt, setAttempt] = useState(0);
+  const run = `${key}\u0000${attempt}`;
+  // What the last finished load was for; anything else means a load is running.
+  const [done, setDone] = useState<{ run: string; data: T | undefined; failure?: ServiceFailure }>({
+    run: '',
+    data: undefined,
+  });
+
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    if (overlay) loadingShowKJ();
+    const go = async () => {
+      let step: LoadStep<T>;
+      try {
+        step = await loadRef.current();
+      } catch (error) {
+        // A reader that threw on an answer it did not expect.
+        step = { ok: false, failure: shapeFailure(error) };
+      }
+      if (!live) return;
+      if (overlay) void loadingDisKJ();
+      if (step.failure) void showServiceFailure(step.failure);
+      const failure = step.ok ? undefined : step.failure;
+      setDone((d) => ({ run, data: step.ok ? step.data : d.data, ...(failure && { failure }) }));
+    };
+    void go();
+    return () => {
+      live = false;
+    };
+  }, [run, enabled, overlay]);
+
+  const current = done.run === run;
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return {
+    data: done.data,
+    failure: current ? done.failure : undefined,
+    loading: enabled && !current,
+    retry,
+  };
+}
+
+/**
+ * One request's step: a 200 answer's `data` read by `read`; any other status, no answer, or a
+ * `read` that throws is a failure.
+ */
+export async function requestStep<T>(
+  request: Promise<ServiceResult<unknown>>,
+  read: (data: unknown) => T,
+): Promise<LoadStep<T>> {
+  const result = answerOf(await request);
+  if (!result.ok) return { ok: false, failure: result.failure };
+  try {
+    return { ok: true, data: read(result.data) };
+  } catch (error) {
+    return { ok: false, failure: shapeFailure(error) };
+  }
+}
