@@ -24,6 +24,14 @@ declare module '../platform/navigation/routes' {
     TavrinStaggeredList: TavrinStaggeredListProps;
     TavrinProductDetail: TavrinProductDetailProps;
     TavrinProductPreview: TavrinProductPreviewProps;
+    TavrinCheckout: NoParams;
+    TavrinMobailVerification: NoParams;
+    TavrinForgotPassword: NoParams;
+    TavrinPeofile: NoParams;
+    TavrinProfileChangePass: NoParams;
+    TavrinProfileOrderList: NoParams;
+    // The order card passes its order (a placeholder type until the orders screen defines it).
+    TavrinOrderDetails: NoParams;
   }
 }
 
@@ -40,4 +48,14 @@ export const routes: ScreenTable = {
   TavrinStaggeredList: () => import('./Screen/TavrinStaggeredList').then((m) => m.TavrinStaggeredList),
   TavrinProductDetail: () => import('./Screen/TavrinProductDetail').then((m) => m.TavrinProductDetail),
   TavrinProductPreview: () => import('./Screen/TavrinProductPreview').then((m) => m.TavrinProductPreview),
+  TavrinCheckout: () => import('./Screen/TavrinCheckout').then((m) => m.TavrinCheckout),
+  TavrinMobailVerification: () =>
+    import('./Screen/TavrinMobailVerification').then((m) => m.TavrinMobailVerification),
+  TavrinForgotPassword: () => import('./Screen/TavrinForgotPassword').then((m) => m.TavrinForgotPassword),
+  TavrinPeofile: () => import('./Screen/TavrinPeofile').then((m) => m.TavrinPeofile),
+  TavrinProfileChangePass: () =>
+    import('./Screen/TavrinProfileChangePass').then((m) => m.TavrinProfileChangePass),
+  TavrinProfileOrderList: () =>
+    import('./Screen/TavrinProfileOrderList').then((m) => m.TavrinProfileOrderList),
+  TavrinOrderDetails: () => import('./Screen/TavrinOrderDetails').then((m) => m.TavrinOrderDetails),
 };
