@@ -2,7 +2,7 @@
 // Capacitor CLI (and its config type) is installed only where the native projects are built.
 const config = {
   appId: 'ir.tavrin.shop',
-  appName: 'تاورین',
+  appName: 'نیلارو',
   webDir: 'dist',
   // The shop service is another host: a phone build sets VITE_SHOP_API_URL (HTTPS) when building.
   server: { androidScheme: 'https' },

@@ -50,14 +50,14 @@ test.describe('start-up', () => {
     const started = Date.now();
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByTestId('splash')).toContainText('تاورین');
+    await expect(page.getByTestId('splash')).toContainText('نیلارو');
     await expect(onboarding(page)).toBeVisible({ timeout: 8000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     const files = await readBoxFiles(page);
     expect(Object.keys(files)).toEqual(['intro.brel']);
     expect(files['intro.brel']).toEqual(firstRunFrame());
-    expect(await page.evaluate(() => document.title)).toBe('تاورین');
+    expect(await page.evaluate(() => document.title)).toBe('نیلارو');
   });
 
   test('a second start in the same profile goes to the home shell and leaves intro unchanged', async ({

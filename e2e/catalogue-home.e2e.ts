@@ -15,7 +15,7 @@ test.describe('home tab', () => {
     await expect(tab.getByTestId('slide-show')).toBeVisible();
     await expect(tab.getByTestId('slide-dot')).toHaveCount(catalogue.slides.length);
     await expect(tab.getByTestId('slide-dot').first()).toHaveAttribute('data-active', 'true');
-    await expect(tab.getByRole('heading', { level: 2, name: 'تاورین' })).toBeVisible();
+    await expect(tab.getByRole('heading', { level: 2, name: 'نیلارو' })).toBeVisible();
     await expect(tab.getByTestId('section-strip').getByTestId('tile')).toHaveCount(catalogue.sections.length);
     await expect(tab.getByTestId('section-strip')).toContainText(catalogue.sections[0]!.se_title);
 

@@ -1,6 +1,6 @@
 // Application-wide values, one each for the whole program.
 export class TavrinString {
-  static readonly APP_TITLE: string = 'تاورین';
+  static readonly APP_TITLE: string = 'نیلارو';
   static readonly CUR_CURRENCY: string = 'تومان';
   /** Text of the cart badges; "0" or empty draws no badge. Fixed: the badge does not count the cart. */
   static readonly CUR_CART_COUNT: string = '0';
