@@ -104,15 +104,20 @@ describe('account endpoints answer the shapes the screens read', () => {
     expect(shapeErrors(a.record.data, shape)).toEqual([]);
   });
 
-  it('every demo account has a picture, a full address and 3 to 6 orders in red, blue and green', async () => {
+  it('demo accounts: full profiles with pictures, one bare profile, 3 to 6 orders each', async () => {
     for (const account of DEMO_ACCOUNTS) {
       const { user, shahr } = (await api('/user-profile', [['us_id', account.us_id]])).record.data as {
         user: Record<string, unknown>;
         shahr: Array<{ cy_id: number }>;
       };
-      expect(user.us_pic).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pictures\/avatar\/\d+\.svg$/);
-      expect([user.us_zipCode, user.us_address]).not.toContain('');
-      expect(shahr.map((c) => c.cy_id)).toContain(user.us_city);
+      if (account.picture === false) {
+        expect(user).toMatchObject({ us_pic: '', us_province: null, us_city: null, us_zipCode: '' });
+        expect(shahr).toEqual([]);
+      } else {
+        expect(user.us_pic).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pictures\/avatar\/\d+\.svg$/);
+        expect([user.us_zipCode, user.us_address]).not.toContain('');
+        expect(shahr.map((c) => c.cy_id)).toContain(user.us_city);
+      }
       const orders = (
         (await api('/order-list?page=1', [['us_id', account.us_id]])).record.data as {
           order: Array<Array<{ or_status: { color: string }; or_date: string }>>;
@@ -122,8 +127,39 @@ describe('account endpoints answer the shapes the screens read', () => {
       expect(orders.length).toBeLessThanOrEqual(6);
       expect(orders[0]!.or_date).toMatch(/^14\d\d\/\d\d\/\d\d$/);
     }
+    expect(DEMO_ACCOUNTS.filter((a) => a.picture === false)).toHaveLength(1);
+    // Every colour the app tells apart, and one it does not know.
     const colours = new Set(DEMO_ACCOUNTS.flatMap((a) => a.orders.map((o) => o.status.color)));
-    expect([...colours].sort()).toEqual(['blue', 'green', 'red']);
+    expect([...colours].sort()).toEqual(['blue', 'green', 'red', 'yellow']);
+  });
+});
+
+describe('places for the profile screen', () => {
+  it('31 provinces, each with its own cities; an unknown province is refused', async () => {
+    const { ostan } = (await api('/user-profile', [['us_id', sara.us_id]])).record.data as {
+      ostan: Array<{ cy_id: number; cy_title: string }>;
+    };
+    expect(ostan).toHaveLength(31);
+    for (const p of ostan) {
+      const a = await api('/user-get-city', [['id', p.cy_id]]);
+      const { shahr } = a.record.data as { shahr: Array<{ cy_id: number }> };
+      expect(shahr.length, p.cy_title).toBeGreaterThan(0);
+      expect(shahr.every((c) => Math.floor(c.cy_id / 100) === p.cy_id)).toBe(true);
+    }
+    const unknown = await api('/user-get-city', [['id', 32]]);
+    expect([unknown.status, unknown.record.code, typeof unknown.record.data]).toEqual([422, 1, 'string']);
+  });
+
+  it('a bare profile can be filled in and is answered back filled', async () => {
+    const negar = DEMO_ACCOUNTS.find((a) => a.picture === false)!;
+    const saved = await changeProfile({ us_id: negar.us_id, us_name: 'نگار', us_family: 'کریمی' });
+    expect(saved.status).toBe(200);
+    const { user, shahr } = (await api('/user-profile', [['us_id', negar.us_id]])).record.data as {
+      user: Record<string, unknown>;
+      shahr: Array<{ cy_id: number }>;
+    };
+    expect(user).toMatchObject({ us_pic: '', us_province: 17, us_city: 1701, us_zipCode: '7134845761' });
+    expect(shahr.map((c) => c.cy_id)).toContain(1701);
   });
 });
 

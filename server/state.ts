@@ -84,13 +84,16 @@ export class ShopState {
       [...DEMO_ACCOUNTS.map((a) => a.password), UNCONFIRMED_ACCOUNT.password].map(hashPassword),
     );
     DEMO_ACCOUNTS.forEach((a, i) => {
-      const place = placeIds(a.province, a.city);
+      const place =
+        a.province === null || a.city === null
+          ? { province: null, city: null }
+          : placeIds(a.province, a.city);
       this.insert({
         us_id: a.us_id,
         name: a.name,
         family: a.family,
         mobile: a.mobile,
-        pic: `/pictures/avatar/${a.us_id}.svg`,
+        pic: a.picture === false ? '' : `/pictures/avatar/${a.us_id}.svg`,
         province: place.province,
         city: place.city,
         zipCode: a.zipCode,

@@ -2,7 +2,8 @@
 // README); at run time the service keeps only their scrypt hashes.
 export interface OrderStatus {
   text: string;
-  color: 'red' | 'blue' | 'green';
+  /** The app knows red, blue and green; any other name is drawn as red-accent. */
+  color: string;
 }
 
 export const ORDER_STATUS = {
@@ -11,6 +12,7 @@ export const ORDER_STATUS = {
   processing: { text: 'در حال پردازش', color: 'blue' },
   canceled: { text: 'لغو شده', color: 'red' },
   failed: { text: 'پرداخت ناموفق', color: 'red' },
+  review: { text: 'در انتظار بررسی', color: 'yellow' },
 } as const satisfies Record<string, OrderStatus>;
 
 export interface DemoOrder {
@@ -31,9 +33,11 @@ export interface DemoAccount {
   family: string;
   mobile: string;
   password: string;
-  /** Province and city by name; see seed/places.ts. */
-  province: string;
-  city: string;
+  /** Province and city by name (see seed/places.ts); null for none chosen. */
+  province: string | null;
+  city: string | null;
+  /** False for an account without a profile picture. */
+  picture?: boolean;
   zipCode: string;
   address: string;
   orders: DemoOrder[];
@@ -146,10 +150,12 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     family: 'کریمی',
     mobile: '09123333333',
     password: 'negar1234',
-    province: 'فارس',
-    city: 'شیراز',
-    zipCode: '7134845761',
-    address: 'بلوار زند، کوچه ۱۴، پلاک ۵',
+    // A profile never filled in: no picture, no province or city, no postal code or address.
+    province: null,
+    city: null,
+    picture: false,
+    zipCode: '',
+    address: '',
     orders: [
       {
         or_id: 3001,
@@ -165,7 +171,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
         date: '2025-03-30',
         total: 642000,
         or_buyStatus: 1,
-        status: S.processing,
+        status: S.review,
       },
       {
         or_id: 3003,
