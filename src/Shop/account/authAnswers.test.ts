@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceFailure, type AnswerRecord, type ServiceResult } from '../../service';
+import {
+  LOGIN_FIELDS,
+  SINGUP_FIELDS,
+  VERIFY_FIELDS,
+  loginOutcome,
+  refusalNotice,
+  singupOutcome,
+  verifyOutcome,
+} from './authAnswers';
+import { digitsOnly } from './authInput';
+
+const GENERIC = 'خطایی رخ داده است لطفا دوبار تلاش کنید';
+const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
+const INVALID = 'پاسخ نامعتبر از سرور دریافت شد';
+
+const answer = (status: number, record: AnswerRecord<unknown> | undefined): ServiceResult<unknown> => ({
+  ok: true,
+  status,
+  record,
+  body: record ? [record] : '',
+});
+const failure = (kind: ServiceFailure['kind']): ServiceResult<unknown> => ({
+  ok: false,
+  failure: new ServiceFailure(kind, kind),
+});
+
+describe('code 3 field errors, per screen', () => {
+  // Each screen's lists in its own order; every entry followed by "\n", the last one too.
+  const full = {
+    password: ['p1'],
+    mobile: ['m1', 'm2'],
+    family: ['f1'],
+    name: ['n1'],
+    code: ['c1', 'c2'],
+    id: ['i1'],
+  };
+  it.each([
+    ['login', LOGIN_FIELDS, 'm1\nm2\np1\n'],
+    ['sign-up', SINGUP_FIELDS, 'n1\nf1\nm1\nm2\np1\n'],
+    ['verification', VERIFY_FIELDS, 'c1\nc2\ni1\n'],
+  ])('%s: all lists present', (_screen, fields, text) => {
+    expect(refusalNotice({ code: 3, data: full }, fields, [])).toEqual({
+      title: 'خطا',
+      text,
+      icon: 'message',
+      seconds: 6,
+      color: 'red',
+    });
+  });
+
+  it.each([
+    ['login: no lists at all', LOGIN_FIELDS, {}, ''],
+    ['login: data not an object', LOGIN_FIELDS, 'خطا', ''],
+    ['login: mobile not a list, password read', LOGIN_FIELDS, { mobile: 'x', password: ['p'] }, 'p\n'],
+    ['sign-up: mobile and name listed, name first', SINGUP_FIELDS, { mobile: ['m'], name: ['n'] }, 'n\nm\n'],
+    [
+      'sign-up: family a number, others read',
+      SINGUP_FIELDS,
+      { name: ['n'], family: 7, password: ['p'] },
+      'n\np\n',
+    ],
+    ['verification: only id', VERIFY_FIELDS, { id: ['i'] }, 'i\n'],
+    ['verification: code an object', VERIFY_FIELDS, { code: { 0: 'c' }, id: ['i'] }, 'i\n'],
+  ])('%s', (_name, fields, data, text) => {
+    const notice = refusalNotice({ code: 3, data }, fields, []);
+    expect([notice.text, notice.seconds]).toEqual([text, 6]);
+  });
+});
+
+describe('how each request step ends', () => {
+  const sara = { us_id: 1, us_name: 'سارا', us_family: 'محمدی', us_mobile: '09121111111' };
+  it('login 200 gives the user with the id as text, and the success banner', () => {
+    expect(loginOutcome(answer(200, { data: { ...sara, us_pic: 'x' } }))).toEqual({
+      kind: 'accepted',
+      value: { us_id: '1', us_name: 'سارا', us_family: 'محمدی', us_mobile: '09121111111' },
+      notice: { title: 'پیام', text: 'شما با موفقیت وارد شدید', icon: 'check', seconds: 3, color: 'green' },
+    });
+    expect(loginOutcome(answer(200, { data: { ...sara, us_id: '42' } }))).toMatchObject({
+      value: { us_id: '42' },
+    });
+  });
+
+  it.each([
+    ['no name', { ...sara, us_name: undefined }],
+    ['family a number', { ...sara, us_family: 5 }],
+    ['mobile null', { ...sara, us_mobile: null }],
+    ['id 0', { ...sara, us_id: 0 }],
+    ['id a fraction', { ...sara, us_id: 1.5 }],
+    ['id past the safe range', { ...sara, us_id: 2 ** 60 }],
+    ['id text with letters', { ...sara, us_id: '1a' }],
+    ['a runaway name', { ...sara, us_name: 'x'.repeat(101) }],
+  ])('login 200 with %s is an invalid answer', (_name, data) => {
+    expect(loginOutcome(answer(200, { data }))).toEqual({
+      kind: 'failed',
+      notice: { title: 'خطا', text: INVALID, icon: 'error', seconds: 3, color: 'red' },
+    });
+  });
+
+  it.each([
+    ['login code 1', () => loginOutcome(answer(422, { code: 1, data: 'یافت نشد' })), 'یافت نشد'],
+    ['login code 2', () => loginOutcome(answer(422, { code: 2, data: 'اشتباه' })), 'اشتباه'],
+    ['login code 4', () => loginOutcome(answer(422, { code: 4, data: 'x' })), GENERIC],
+    ['login no code', () => loginOutcome(answer(422, { data: 'x' })), GENERIC],
+    ['sign-up code 1', () => singupOutcome(answer(422, { code: 1, data: 'قبلا' })), 'قبلا'],
+    ['sign-up code 5', () => singupOutcome(answer(422, { code: 5, data: 'x' })), GENERIC],
+    ['verify code 1', () => verifyOutcome(answer(422, { code: 1, data: 'غلط' })), 'غلط'],
+    ['verify code 2', () => verifyOutcome(answer(422, { code: 2, data: 'تایید شده' })), GENERIC],
+  ])('%s: a refusal, red for 3 s', (_name, run, text) => {
+    expect(run()).toEqual({
+      kind: 'refused',
+      notice: { title: 'خطا', text, icon: 'error', seconds: 3, color: 'red' },
+    });
+  });
+
+  it('a service text is cut to a banner-sized length', () => {
+    const out = loginOutcome(answer(422, { code: 1, data: 'ب'.repeat(5000) }));
+    expect(out.notice.text.length).toBeLessThan(700);
+  });
+
+  it('sign-up 200 and code 2 go on with the id; without a usable id it is an invalid answer', () => {
+    expect(singupOutcome(answer(200, { data: 'ok', id: 9 }))).toMatchObject({
+      kind: 'accepted',
+      value: 9,
+      notice: { title: 'پیام', text: 'شما با موفقیت وارد شدید', color: 'green' },
+    });
+    expect(singupOutcome(answer(422, { code: 2, data: 'تایید نشده', id: 4 }))).toEqual({
+      kind: 'accepted',
+      value: 4,
+      notice: { title: 'خطا', text: 'تایید نشده', icon: 'error', seconds: 3, color: 'red' },
+    });
+    for (const id of [undefined, '9', 0, -3, 2.5])
+      for (const [status, code] of [
+        [200, undefined],
+        [422, 2],
+      ] as const)
+        expect(singupOutcome(answer(status, { data: 'x', code, id } as AnswerRecord<unknown>)).kind).toBe(
+          'failed',
+        );
+  });
+
+  it('verify 200 is accepted with its banner', () => {
+    expect(verifyOutcome(answer(200, { data: 'ok' })).notice.text).toBe('ثبت نام شما با موفقیت تایید شد');
+  });
+
+  it.each([
+    ['no connection', failure('network'), NO_CONNECTION],
+    ['a time-out', failure('connect-timeout'), NO_CONNECTION],
+    ['a body that is not JSON', failure('invalid-answer'), INVALID],
+    ['status 500', answer(500, undefined), INVALID],
+    ['status 404 with an envelope', answer(404, { data: 'x' }), INVALID],
+  ])('%s: the failure banner on every screen', (_name, result, text) => {
+    for (const outcome of [loginOutcome(result), singupOutcome(result), verifyOutcome(result)])
+      expect(outcome).toEqual({
+        kind: 'failed',
+        notice: { title: 'خطا', text, icon: 'error', seconds: 3, color: 'red' },
+      });
+  });
+});
+
+describe('digitsOnly', () => {
+  it.each([
+    ['0912abc345', '0912345'],
+    ['۰۹۱۲ ۱۱۱-۱۱۱۱', '09121111111'],
+    ['٠٩١٢', '0912'],
+    ['+98 (912)', '98912'],
+    ['', ''],
+  ])('%j → %j', (typed, kept) => expect(digitsOnly(typed)).toBe(kept));
+});
