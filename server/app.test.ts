@@ -246,6 +246,26 @@ describe('serving the built app', () => {
     expect((await post(withApp.apiUrl, '/intro')).status).toBe(200);
   });
 
+  it('the app, its files, the API and the pictures keep the page cross-origin isolated', async () => {
+    const answers = await Promise.all([
+      fetch(`${withApp.url}/`),
+      fetch(`${withApp.url}/cart`),
+      fetch(`${withApp.url}/assets/main-Ab3_x-9Z.js`),
+      fetch(`${withApp.apiUrl}intro`, { method: 'POST' }),
+      fetch(`${withApp.apiUrl}nothing-here`, { method: 'POST' }),
+      fetch(`${withApp.url}/pictures/category/1.svg`),
+      fetch(`${withApp.url}/orvex/tavrin/intro-1.svg`),
+    ]);
+    for (const res of answers) {
+      await res.arrayBuffer();
+      expect(res.headers.get('cross-origin-opener-policy'), res.url).toBe('same-origin');
+      expect(res.headers.get('cross-origin-embedder-policy'), res.url).toBe('credentialless');
+    }
+    expect(answers[0]!.headers.get('cross-origin-resource-policy')).toBeNull();
+    for (const res of answers.slice(5))
+      expect(res.headers.get('cross-origin-resource-policy'), res.url).toBe('cross-origin');
+  });
+
   it('a missing build is reported at start', async () => {
     await expect(startShopServer({ port: 0, quiet: true, distDir: join(dir, 'nope') })).rejects.toThrow(
       /npm run build/,

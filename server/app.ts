@@ -10,6 +10,7 @@ import formbody from '@fastify/formbody';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { refuse } from './forms.ts';
+import { ISOLATION_HEADERS } from './isolation.ts';
 import { originOf } from './origin.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -34,6 +35,8 @@ export interface ShopServerOptions {
   catalogue?: CatalogueOptions;
   /** Faults to start with, by endpoint name ('intro', 'productDetail', …); see ShopServer.setFault. */
   faults?: Readonly<Record<string, Fault>>;
+  /** How long a connection may sit idle, and how long a whole request may take to arrive (ms). */
+  timeouts?: { connectionMs?: number; requestMs?: number };
 }
 
 /** What an endpoint does instead of answering (browser tests of the failure paths). */
@@ -80,9 +83,22 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   });
   const faults = new Map<string, Fault>(Object.entries(options.faults ?? {}));
 
+  // A client that stops sending mid-request must not hold its connection for good: the idle limit
+  // closes a silent socket, the request limit one that trickles its body in.
+  const connectionMs = options.timeouts?.connectionMs ?? 10_000;
+  const requestMs = options.timeouts?.requestMs ?? 30_000;
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
+    connectionTimeout: connectionMs,
+    requestTimeout: requestMs,
+    // Node reads the request limit only when the server is made (Fastify sets it later, to no
+    // effect on a trickling body) and checks it at an interval, 30 s unless told.
+    http: {
+      requestTimeout: requestMs,
+      headersTimeout: Math.min(60_000, requestMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(requestMs / 4))),
+    },
     routerOptions: { ignoreDuplicateSlashes: true },
   });
   let fallbackOrigin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -112,13 +128,17 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     methods: ['POST'],
   });
 
+  // The app, the API and the pictures alike.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.headers(ISOLATION_HEADERS);
   });
 
+  // The path only: a query may carry what the log must never hold.
   if (!quiet)
     app.addHook('onResponse', async (request, reply) => {
-      console.log(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      const path = request.url.split('?')[0];
+      console.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -24,6 +24,8 @@ const HEADERS = {
   'content-type': 'image/svg+xml; charset=utf-8',
   'cache-control': 'public, max-age=86400',
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  // Any page may show them, isolated or not, as from a shop's image host.
+  'cross-origin-resource-policy': 'cross-origin',
 };
 
 export function pictureRoutes(app: FastifyInstance, { catalogue, state }: PictureRoutes): void {
