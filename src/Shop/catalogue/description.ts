@@ -1,18 +1,41 @@
 // The long description arrives as HTML from the service: only inert markup may reach the page.
 import DOMPurify from 'dompurify';
 
+import { cut, TEXT_LIMITS } from './product';
+
 // DOMPurify already drops scripts, event handlers and javascript: addresses; frames, embedded
-// objects, forms and style sheets (which would restyle the whole app) go too.
+// objects, style sheets (which would restyle the whole app) and form controls (a fake sign-in
+// form) go too. Without `style`, `class` and `id` a description cannot place itself over the app
+// or borrow the app's own classes; headings, lists, bold and links are what it keeps.
 const CONFIG = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'style', 'link', 'meta', 'base'],
-  FORBID_ATTR: ['action', 'formaction'],
+  FORBID_TAGS: [
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'style',
+    'link',
+    'meta',
+    'base',
+  ],
+  FORBID_ATTR: ['style', 'class', 'id', 'action', 'formaction'],
   ALLOW_DATA_ATTR: false,
 };
 
 let hooked = false;
 
-/** The description's HTML with scripts, event handlers, script links and frames taken out. */
+/**
+ * The description's HTML with scripts, event handlers, script links, frames, form controls and
+ * styles taken out; longer than any real description, it is cut first.
+ */
 export function sanitizeDescription(html: string): string {
   if (!hooked) {
     // Links open outside the app, without a reference back to it.
@@ -24,5 +47,5 @@ export function sanitizeDescription(html: string): string {
     });
     hooked = true;
   }
-  return DOMPurify.sanitize(html, CONFIG);
+  return DOMPurify.sanitize(cut(html, TEXT_LIMITS.html), CONFIG);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cartFields, favoritFields, productDetail, productKey } from './detail';
+import { AnswerRangeError } from './product';
 
 const answer = (product: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({
   product: {
@@ -47,6 +48,49 @@ describe('product detail answer', () => {
   ])('rejects %s', (_name, data) => {
     expect(() => productDetail({ ...answer(), ...data })).toThrow();
   });
+
+  it.each([
+    ['a discount over 100', answer({ pr_discount: 150 })],
+    ['a negative price', answer({ pr_price: '-175000' })],
+    ['a negative rating', answer({}, { com_rate: -3 })],
+    ['a rating over 5', answer({}, { com_rate: '6' })],
+    ['a negative number of ratings', answer({}, { com_count: -2 })],
+  ])('refuses %s as an invalid answer', (_name, data) => {
+    expect(() => productDetail(data)).toThrow(AnswerRangeError);
+  });
+
+  it('leaves out a review rated out of range', () => {
+    const d = productDetail(
+      answer(
+        {},
+        {
+          comment: [
+            { blc_rate: 9, created_at: '2024-03-20' },
+            { blc_rate: 3, blc_comment: 'خوب', created_at: '2024-03-20' },
+          ],
+        },
+      ),
+    );
+    expect(d.reviews.map((r) => r.rating)).toEqual(['3']);
+  });
+
+  it('cuts every text to a size a real product never reaches', () => {
+    const huge = 'پ'.repeat(1 << 20);
+    const d = productDetail(
+      answer(
+        {
+          pr_title: huge,
+          pr_desShort: huge,
+          pr_desLong: huge,
+          file: [{ prf_id: 1, prf_title: huge, prf_des: huge }],
+        },
+        { comment: [{ blc_rate: 4, blc_comment: huge, created_at: huge }] },
+      ),
+    );
+    expect([d.title.length, d.desShort.length, d.desLong.length]).toEqual([301, 4001, 200 * 1024 + 1]);
+    expect([d.files[0]!.prf_title.length, d.files[0]!.prf_des.length]).toEqual([301, 4001]);
+    expect([d.reviews[0]!.comment!.length, d.reviews[0]!.date]).toEqual([4001, '']);
+  });
 });
 
 describe('stored records', () => {
@@ -74,6 +118,17 @@ describe('stored records', () => {
   it('writes the price of a product without discount as a real number', () => {
     expect(cartFields(productDetail(answer({ pr_discount: 0 })))?.price).toBe('150000.0');
     expect(cartFields(productDetail(answer({ pr_price: '999', pr_discount: 15 })))?.price).toBe('849.15');
+  });
+
+  it('never builds a record from prices no product has', () => {
+    const d = productDetail(answer());
+    for (const broken of [
+      { ...d, sale: -1 },
+      { ...d, price: Number.NaN },
+      { ...d, discount: 150 },
+    ]) {
+      expect([cartFields(broken), favoritFields(broken)]).toEqual([undefined, undefined]);
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The /productDetail answer reshaped for the detail screen, and the records its actions store.
 import {
+  AnswerRangeError,
   AnswerShapeError,
   discountNumber,
   fieldText,
@@ -7,6 +8,9 @@ import {
   priceNumber,
   realText,
   salePrice,
+  scoreText,
+  TEXT_LIMITS,
+  urlText,
 } from './product';
 import { reviewEntry, type ReviewEntry } from './reviews';
 import type { cart_dbFields, favorit_dbFields } from '../../model';
@@ -44,7 +48,23 @@ function list(value: unknown, field: string): unknown[] {
   return value;
 }
 
-/** Throws `AnswerShapeError` when the answer lacks what the screen reads. */
+/** Reviews in order; one whose rating is out of range is left out. */
+function reviews(value: unknown): ReviewEntry[] {
+  const out: ReviewEntry[] = [];
+  for (const c of list(value, 'comment')) {
+    try {
+      out.push(reviewEntry(c));
+    } catch (error) {
+      if (!(error instanceof AnswerRangeError)) throw error;
+    }
+  }
+  return out;
+}
+
+/**
+ * Throws `AnswerShapeError` when the answer lacks what the screen reads, `AnswerRangeError` when
+ * its price, discount or rating is out of range.
+ */
 export function productDetail(data: unknown): ProductDetail {
   if (!isRecord(data) || !isRecord(data.product)) throw new AnswerShapeError('product is missing');
   const product = data.product;
@@ -59,23 +79,23 @@ export function productDetail(data: unknown): ProductDetail {
     price,
     discount,
     sale: salePrice(price, discount),
-    pic: fieldText(product.pr_pic, 'pr_pic'),
-    desLong: fieldText(product.pr_desLong, 'pr_desLong'),
-    desShort: fieldText(product.pr_desShort, 'pr_desShort'),
+    pic: urlText(product.pr_pic, 'pr_pic'),
+    desLong: fieldText(product.pr_desLong, 'pr_desLong', TEXT_LIMITS.html),
+    desShort: fieldText(product.pr_desShort, 'pr_desShort', TEXT_LIMITS.text),
     gallery: list(product.gallery, 'gallery').map((g) =>
-      fieldText(isRecord(g) ? g.prf_file : undefined, 'prf_file'),
+      urlText(isRecord(g) ? g.prf_file : undefined, 'prf_file'),
     ),
     files: list(product.file, 'file').map((f) => {
       const r = isRecord(f) ? f : {};
       return {
-        prf_id: fieldText(r.prf_id, 'prf_id'),
+        prf_id: fieldText(r.prf_id, 'prf_id', TEXT_LIMITS.number),
         prf_title: fieldText(r.prf_title, 'prf_title'),
-        prf_des: fieldText(r.prf_des, 'prf_des'),
+        prf_des: fieldText(r.prf_des, 'prf_des', TEXT_LIMITS.text),
       };
     }),
-    comRate: fieldText(data.com_rate, 'com_rate'),
-    comCount: fieldText(data.com_count, 'com_count'),
-    reviews: list(data.comment, 'comment').map(reviewEntry),
+    comRate: scoreText(data.com_rate, 'com_rate', 5),
+    comCount: scoreText(data.com_count, 'com_count'),
+    reviews: reviews(data.comment),
   };
 }
 
@@ -88,15 +108,28 @@ export type FavoritFields = Filled<favorit_dbFields>;
 /** The box key of a product's cart line and favourite: its id as decimal text. */
 export const productKey = (id: number): string => String(id);
 
+/** Prices and a title a record may hold: what `productDetail` lets through. */
+function storable(d: ProductDetail): boolean {
+  const price = (n: number) => Number.isFinite(n) && n >= 0;
+  return (
+    price(d.price) &&
+    price(d.sale) &&
+    d.discount >= 0 &&
+    d.discount <= 100 &&
+    d.title.length <= TEXT_LIMITS.name + 1 &&
+    d.pic.length <= TEXT_LIMITS.url
+  );
+}
+
 /** A new cart line: quantity 1 at the sale price. Undefined when the id is not an integer. */
 export function cartFields(d: ProductDetail): CartFields | undefined {
-  if (d.id === undefined) return undefined;
+  if (d.id === undefined || !storable(d)) return undefined;
   return { pr_id: d.id, pr_title: d.title, qty: 1, price: realText(d.sale), weight: 0.0, pic: d.pic };
 }
 
 /** A favourite keeps the list price. Undefined when the id is not an integer or the title not a text. */
 export function favoritFields(d: ProductDetail): FavoritFields | undefined {
-  if (d.id === undefined || !d.titleIsText) return undefined;
+  if (d.id === undefined || !d.titleIsText || !storable(d)) return undefined;
   return {
     pr_id: d.id,
     pr_title: d.title,

@@ -40,6 +40,33 @@ describe('front page answer', () => {
     ]);
   });
 
+  it('leaves a product out of range out of its section and keeps the rest of the page', () => {
+    const c = introContent(
+      intro({
+        product: [[product(1), { ...product(2), pr_price: '-175000' }]],
+        productVije: [[{ ...product(3), pr_discount: 150 }]],
+      }),
+    );
+    expect(c.error).toBeUndefined();
+    expect(c.productSections?.map((s) => s.productList.map((p) => p.tag))).toEqual([['1'], [], ['4']]);
+  });
+
+  it('cuts megabyte titles and captions where the answer is read', () => {
+    const huge = 'ب'.repeat(1 << 20);
+    const c = introContent(
+      intro({
+        section: [{ se_id: 3, se_title: huge, se_pic: 's' }],
+        category: [{ cp_id: 1, cp_title: huge, cp_pic: 'c' }],
+      }),
+    );
+    expect([c.sections[0]!.title.length, c.categories[0]!.title.length]).toEqual([301, 301]);
+    expect(slides({ SlideShow: [{ sl_pic: 'a', sl_title: huge }] }).value[0]!.title).toHaveLength(301);
+    expect(
+      sectionCategories({ category: [{ cp_id: 1, cp_title: huge, cp_pic: '', se_id: 0 }] }, 0).value[0]!
+        .title,
+    ).toHaveLength(301);
+  });
+
   it('reads the slides in order', () => {
     expect(slides({ SlideShow: [{ sl_pic: 'a', sl_title: 'A' }] })).toEqual({
       value: [{ pic: 'a', title: 'A' }],

@@ -1,5 +1,14 @@
 // The front page's and the categories screen's answers reshaped into the entries they show.
-import { AnswerShapeError, fieldText, isRecord, productSummaries, type ProductSummary } from './product';
+import {
+  AnswerRangeError,
+  AnswerShapeError,
+  fieldText,
+  isRecord,
+  productSummaries,
+  TEXT_LIMITS,
+  urlText,
+  type ProductSummary,
+} from './product';
 
 /** A section or a category: the id stays as the service sent it (a number or a text). */
 export interface CatalogueEntry {
@@ -28,10 +37,12 @@ function entries(value: unknown, prefix: 'se' | 'cp'): Loaded<CatalogueEntry[]> 
     const id = isRecord(item) ? item[`${prefix}_id`] : undefined;
     if (!isRecord(item) || (typeof id !== 'number' && typeof id !== 'string'))
       return { value: out, error: new AnswerShapeError(`${prefix}_id is missing`) };
+    if (typeof id === 'string' && id.length > TEXT_LIMITS.number)
+      return { value: out, error: new AnswerShapeError(`${prefix}_id is not an id`) };
     try {
       out.push({
         title: fieldText(item[`${prefix}_title`], 'title'),
-        pic: fieldText(item[`${prefix}_pic`], 'pic'),
+        pic: urlText(item[`${prefix}_pic`], 'pic'),
         id,
       });
     } catch (error) {
@@ -48,7 +59,7 @@ export function slides(data: unknown): Loaded<Slide[]> {
   for (const s of list) {
     if (!isRecord(s) || typeof s.sl_pic !== 'string')
       return { value: out, error: new AnswerShapeError('sl_pic is not a text') };
-    out.push({ pic: s.sl_pic, title: fieldText(s.sl_title, 'sl_title') });
+    out.push({ pic: urlText(s.sl_pic, 'sl_pic'), title: fieldText(s.sl_title, 'sl_title') });
   }
   return { value: out };
 }
@@ -78,7 +89,9 @@ export function introContent(data: unknown): IntroContent {
   const productSections: ProductSection[] = [];
   for (const { section, style, field } of PRODUCT_SECTIONS) {
     const { list, error } = productSummaries(d[field]);
-    if (error) return { sections: sections.value, categories: categories.value, error };
+    // A section whose every product was out of range is shown empty; the others still show.
+    if (error && !(error instanceof AnswerRangeError))
+      return { sections: sections.value, categories: categories.value, error };
     productSections.push({ section, style, productList: list });
   }
   return { sections: sections.value, categories: categories.value, productSections };

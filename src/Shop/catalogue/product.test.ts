@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { hasDiscount, productSummaries, productSummary, realText, salePrice } from './product';
+import {
+  AnswerRangeError,
+  cut,
+  hasDiscount,
+  productSummaries,
+  productSummary,
+  realText,
+  salePrice,
+  TEXT_LIMITS,
+} from './product';
 
 const product = (over: Record<string, unknown> = {}) => ({
   pr_id: 7,
@@ -67,8 +76,48 @@ describe('product summary', () => {
     ['a missing discount', { pr_discount: undefined }],
     ['no id', { pr_id: null }],
     ['a title that is an object', { pr_title: { fa: 'x' } }],
+    ['an empty id', { pr_id: '  ' }],
+    ['a rating that is no number', { pr_comment_rate: 'عالی' }],
   ])('rejects %s', (_name, over) => {
     expect(() => productSummary(product(over))).toThrow(/pr_|title/);
+  });
+
+  it.each([
+    ['a negative price', { pr_price: '-175000' }],
+    ['a discount over 100', { pr_discount: 150 }],
+    ['a negative discount', { pr_discount: -5 }],
+    ['a negative rating', { pr_comment_rate: -3 }],
+    ['a rating over 5', { pr_comment_rate: '5.5' }],
+    ['a negative count', { pr_comment_count: -1 }],
+    ['an infinite price', { pr_price: '1e400' }],
+    ['a price text longer than any price', { pr_price: '1'.padStart(100_000, '0') }],
+  ])('refuses %s as out of range', (_name, over) => {
+    expect(() => productSummary(product(over))).toThrow(AnswerRangeError);
+  });
+
+  it.each([
+    ['no discount, free', { pr_price: '0', pr_discount: 0 }, '0.0'],
+    ['everything off', { pr_discount: 100 }, '0.0'],
+    ['the highest rating', { pr_comment_rate: 5 }, '135000.0'],
+    ['no rating at all', { pr_comment_rate: 0, pr_comment_count: 0 }, '135000.0'],
+  ])('accepts the edge of the range: %s', (_name, over, descprice) => {
+    expect(productSummary(product(over)).descprice).toBe(descprice);
+  });
+
+  it('cuts a megabyte title and gives no picture for a megabyte address', () => {
+    const s = productSummary(
+      product({ pr_title: 'آ'.repeat(1 << 20), pr_pic: `http://h/${'p'.repeat(1 << 20)}` }),
+    );
+    expect(s.name).toHaveLength(TEXT_LIMITS.name + 1);
+    expect(s.name.endsWith('…')).toBe(true);
+    expect(s.img).toBe('');
+  });
+
+  it('cuts between characters, never inside one', () => {
+    const text = 'a'.repeat(9) + '😀😀';
+    expect(cut(text, 10)).toBe(`${'a'.repeat(9)}…`);
+    expect(cut(text, 11)).toBe(`${'a'.repeat(9)}😀…`);
+    expect(cut(text, 13)).toBe(text);
   });
 });
 
@@ -90,6 +139,18 @@ describe('product lists', () => {
     expect(error?.name).toBe('AnswerShapeError');
   });
 
+  it('leaves out a product out of range and goes on after it', () => {
+    const { list, error, leftOut } = productSummaries([
+      [product({ pr_id: 1 }), product({ pr_id: 2, pr_discount: 150 }), product({ pr_id: 3 })],
+    ]);
+    expect([list.map((s) => s.tag), error, leftOut]).toEqual([['1', '3'], undefined, 1]);
+  });
+
+  it('gives an error when every product was left out', () => {
+    const r = productSummaries([[product({ pr_price: '-1' }), product({ pr_comment_rate: 9 })]]);
+    expect([r.list.length, r.leftOut, r.error instanceof AnswerRangeError]).toEqual([0, 2, true]);
+  });
+
   it.each([
     [[[]], 0, false],
     [[], 0, false],
@@ -107,7 +168,6 @@ describe('discount shown on cards', () => {
     [{ pr_discount: 10 }, true],
     [{ pr_discount: 0 }, false],
     [{ pr_discount: 0, pr_price: ' 1000 ' }, false],
-    [{ pr_discount: -5 }, false],
   ])('%j strikes the list price: %s', (over, shown) => {
     expect(hasDiscount(productSummary(product(over)))).toBe(shown);
   });

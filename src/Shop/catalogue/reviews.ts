@@ -1,6 +1,6 @@
 // Review entries of a product and their dates in the Persian (Jalali) calendar.
 import { toJalaali } from 'jalaali-js';
-import { fieldText, isRecord } from './product';
+import { fieldText, isRecord, scoreText, TEXT_LIMITS } from './product';
 
 export interface ReviewEntry {
   rating: string;
@@ -45,14 +45,16 @@ export function persianDate(createdAt: string): string {
   return `${String(jy).padStart(4, '0')}-${jm}-${String(jd).padStart(2, '0')}`;
 }
 
+/** Throws `AnswerRangeError` for a rating outside 0 to 5. */
 export function reviewEntry(comment: unknown): ReviewEntry {
   const c = isRecord(comment) ? comment : {};
+  const created = c.created_at;
   const entry: ReviewEntry = {
-    rating: fieldText(c.blc_rate, 'blc_rate'),
+    rating: scoreText(c.blc_rate, 'blc_rate', 5),
     username: '',
-    date: typeof c.created_at === 'string' ? persianDate(c.created_at) : '',
+    date: typeof created === 'string' && created.length <= 64 ? persianDate(created) : '',
   };
   if (c.blc_comment !== null && c.blc_comment !== undefined)
-    entry.comment = fieldText(c.blc_comment, 'blc_comment');
+    entry.comment = fieldText(c.blc_comment, 'blc_comment', TEXT_LIMITS.text);
   return entry;
 }
