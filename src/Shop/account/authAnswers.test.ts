@@ -15,7 +15,10 @@ const GENERIC = 'خطایی رخ داده است لطفا دوبار تلاش ک
 const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
 const INVALID = 'پاسخ نامعتبر از سرور دریافت شد';
 
-const answer = (status: number, record: AnswerRecord<unknown> | undefined): ServiceResult<unknown> => ({
+const answer = (
+  status: number,
+  record: (AnswerRecord<unknown> & { id?: unknown }) | undefined,
+): ServiceResult<unknown> => ({
   ok: true,
   status,
   record,

@@ -80,7 +80,7 @@ export type Outcome<T> =
   | { kind: 'refused'; notice: Notice }
   | { kind: 'failed'; notice: Notice };
 
-const failedOutcome = (notice: Notice) => ({ kind: 'failed', notice }) as const;
+const failedOutcome = (notice: Notice): { kind: 'failed'; notice: Notice } => ({ kind: 'failed', notice });
 
 function unexpected<T>(
   result: ServiceResult<unknown>,
@@ -107,7 +107,7 @@ export function loginUser(data: unknown): user_dbFields | undefined {
 }
 
 export function loginOutcome(result: ServiceResult<unknown>): Outcome<user_dbFields> {
-  return unexpected(result, (record, status) => {
+  return unexpected<user_dbFields>(result, (record, status) => {
     if (status === 422) return { kind: 'refused', notice: refusalNotice(record, LOGIN_FIELDS, [1, 2]) };
     const user = loginUser(record.data);
     if (!user) return failedOutcome(INVALID_ANSWER_NOTICE);
@@ -130,7 +130,7 @@ export function registrationId(record: AnswerRecord<unknown>): number | undefine
  * the answer's id; without a usable id neither may claim success.
  */
 export function singupOutcome(result: ServiceResult<unknown>): Outcome<number> {
-  return unexpected(result, (record, status) => {
+  return unexpected<number>(result, (record, status) => {
     const goesOn = status === 200 || record.code === 2;
     if (!goesOn) return { kind: 'refused', notice: refusalNotice(record, SINGUP_FIELDS, [1]) };
     const id = registrationId(record);
@@ -144,7 +144,7 @@ export function singupOutcome(result: ServiceResult<unknown>): Outcome<number> {
 }
 
 export function verifyOutcome(result: ServiceResult<unknown>): Outcome<true> {
-  return unexpected(result, (record, status) => {
+  return unexpected<true>(result, (record, status) => {
     if (status === 422) return { kind: 'refused', notice: refusalNotice(record, VERIFY_FIELDS, [1]) };
     return {
       kind: 'accepted',
