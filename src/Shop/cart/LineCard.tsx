@@ -1,0 +1,141 @@
+// One cart line: picture, name with the remove icon, unit price, the quantity controls and the line
+// total. A tap elsewhere on the card opens the product, its picture flying into the detail.
+import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import Remove from '@mui/icons-material/Remove';
+import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
+import { TavrinString } from '../Helper/TavrinString';
+import { tagForFlight } from '../catalogue/flight';
+import { pictureProps } from '../catalogue/picture';
+import type { CartLine } from './lines';
+import type { QtyStep } from './records';
+import { CARD, CARD_NAME, LARGE_TITLE, LINE_PICTURE, SMALL_LABEL } from './styles';
+
+export const PLUS_LABEL = 'افزایش تعداد';
+export const MINUS_LABEL = 'کاهش تعداد';
+export const REMOVE_LINE_LABEL = 'حذف از سبد خرید';
+
+export interface LineCardProps {
+  line: CartLine;
+  onQty: (id: number, step: QtyStep) => void;
+  onRemove: (id: number) => void;
+}
+
+export const LineCard = memo(function LineCard({ line, onQty, onRemove }: LineCardProps): ReactNode {
+  const navigation = useNavigation();
+  const picture = useRef<HTMLImageElement>(null);
+  const tag = String(line.id);
+  const open = () => {
+    tagForFlight(picture.current, tag);
+    void navigation.push('TavrinProductDetail', { img: line.img, tag }, ONE_SECOND_ROUTE);
+  };
+
+  return (
+    <div style={CARD} className="cart-card" onClick={open} data-testid="cart-line" data-id={line.id}>
+      <ButtonBase
+        onClick={(e) => {
+          e.stopPropagation();
+          open();
+        }}
+        aria-label={line.name}
+        sx={{ flex: 'none', borderRadius: '4px', overflow: 'hidden', alignSelf: 'flex-start' }}
+      >
+        <img
+          ref={picture}
+          {...pictureProps(line.img, 90)}
+          alt=""
+          width={90}
+          height={90}
+          loading="lazy"
+          decoding="async"
+          style={LINE_PICTURE}
+        />
+      </ButtonBase>
+      <div style={{ flex: 1, minWidth: 0, marginInlineStart: 8, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 5 }}>
+          <span style={CARD_NAME} data-testid="line-name">
+            {line.name}
+          </span>
+          <IconButton
+            aria-label={REMOVE_LINE_LABEL}
+            onClick={(e) => {
+              stop(e);
+              onRemove(line.id);
+            }}
+            sx={{ width: 48, height: 48, m: '-14px', color: '#666' }}
+          >
+            <Close sx={{ fontSize: 16 }} />
+          </IconButton>
+        </div>
+        <span style={{ ...SMALL_LABEL, letterSpacing: 0.7 }} data-testid="line-price">
+          قیمت واحد <bdi>{line.price}</bdi> {TavrinString.CUR_CURRENCY}
+        </span>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: 2 }}>
+          <QtyButton
+            label={MINUS_LABEL}
+            onClick={(e) => {
+              stop(e);
+              onQty(line.id, -1);
+            }}
+          >
+            <Remove sx={{ fontSize: 14 }} />
+          </QtyButton>
+          <bdi style={{ fontSize: 13, minWidth: 20, textAlign: 'center' }} data-testid="line-qty">
+            {line.qty}
+          </bdi>
+          <QtyButton
+            label={PLUS_LABEL}
+            onClick={(e) => {
+              stop(e);
+              onQty(line.id, 1);
+            }}
+          >
+            <Add sx={{ fontSize: 14 }} />
+          </QtyButton>
+          <span style={{ ...LARGE_TITLE, marginInlineStart: 'auto' }} data-testid="line-total">
+            <bdi>{line.totle}</bdi> {TavrinString.CUR_CURRENCY}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The controls sit on the card: their taps must not open the product too. */
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** A 48-pixel touch target around the small bordered box the design draws. */
+function QtyButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: (e: MouseEvent) => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={{ width: 48, height: 48, my: '-4px', borderRadius: '8px' }}
+    >
+      <span
+        style={{
+          display: 'grid',
+          placeItems: 'center',
+          width: 24,
+          height: 24,
+          border: '1px solid #9e9e9e',
+          borderRadius: 5,
+          color: '#757575',
+        }}
+      >
+        {children}
+      </span>
+    </ButtonBase>
+  );
+}

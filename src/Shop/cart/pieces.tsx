@@ -1,0 +1,62 @@
+// Pieces the cart and the checkout share: the gradient checkout bar and the amount rows.
+import type { CSSProperties, ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { num_format } from '../../base/app_widget';
+import { useNavigation } from '../../platform/navigation';
+import { BACK_GRADIENT } from '../Helper/TavrinColor';
+import { TavrinString } from '../Helper/TavrinString';
+import { MEDIUM_TITLE } from './styles';
+
+/** Full width, 55 high, the shared gradient: opens the checkout; asks for nothing first. */
+export function CheckoutBar({ text }: { text: string }): ReactNode {
+  const navigation = useNavigation();
+  return (
+    <ButtonBase
+      data-testid="checkout-bar"
+      onClick={() => void navigation.push('TavrinCheckout', {})}
+      sx={{ width: '100%', height: 55, flex: 'none', fontFamily: 'inherit' }}
+      style={{ background: BACK_GRADIENT }}
+    >
+      <span style={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>{text}</span>
+    </ButtonBase>
+  );
+}
+
+/** An amount as the currency, a blank and the grouped number. */
+export function Amount({ value, testId }: { value: number; testId?: string }): ReactNode {
+  return (
+    <span data-testid={testId}>
+      {TavrinString.CUR_CURRENCY} <bdi>{num_format.format(value)}</bdi>
+    </span>
+  );
+}
+
+/** A row with the label at the start and the amount at the end. */
+export function AmountRow({
+  label,
+  value,
+  testId,
+  bold = false,
+  style,
+}: {
+  label: string;
+  value: number;
+  testId?: string;
+  bold?: boolean;
+  style?: CSSProperties;
+}): ReactNode {
+  const text: CSSProperties = bold
+    ? { ...MEDIUM_TITLE, fontWeight: 700 }
+    : { fontSize: 14, lineHeight: '22px' };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...text, ...style }}>
+      <span>{label}</span>
+      <Amount value={value} {...(testId && { testId })} />
+    </div>
+  );
+}
+
+/** A black rule 1 thick, indented at both ends. */
+export function Rule({ indent = 20 }: { indent?: number }): ReactNode {
+  return <hr style={{ margin: `0 ${indent}px`, border: 0, borderTop: '1px solid #000', flex: 'none' }} />;
+}

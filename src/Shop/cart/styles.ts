@@ -1,0 +1,54 @@
+// Text styles and card looks shared by the cart, favourites and checkout pieces.
+import type { CSSProperties } from 'react';
+import { ACCENT } from '../Helper/TavrinColor';
+
+/** Medium title: 16, weight 500. */
+export const MEDIUM_TITLE: CSSProperties = { fontSize: 16, fontWeight: 500, lineHeight: '24px' };
+/** Large title: the theme's accent colour, 18, weight 600. */
+export const LARGE_TITLE: CSSProperties = {
+  fontSize: 18,
+  fontWeight: 600,
+  lineHeight: '26px',
+  color: ACCENT,
+};
+/** Small label: 11, weight 500. */
+export const SMALL_LABEL: CSSProperties = {
+  fontSize: 11,
+  fontWeight: 500,
+  lineHeight: '16px',
+  color: '#444',
+};
+
+/** A card of very low elevation. */
+export const CARD: CSSProperties = {
+  display: 'flex',
+  alignItems: 'stretch',
+  padding: 8,
+  margin: '6px 8px',
+  background: '#fff',
+  borderRadius: 4,
+  boxShadow: '0 0.5px 2px rgba(0, 0, 0, 0.18)',
+  cursor: 'pointer',
+  contain: 'layout paint',
+};
+
+/** Product name in a card: black, at most two lines. */
+export const CARD_NAME: CSSProperties = {
+  ...MEDIUM_TITLE,
+  flex: 1,
+  minWidth: 0,
+  color: '#000',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
+
+export const LINE_PICTURE: CSSProperties = {
+  display: 'block',
+  width: 90,
+  height: 90,
+  objectFit: 'cover',
+  background: '#f2f2f2',
+};
