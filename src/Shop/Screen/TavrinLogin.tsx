@@ -1,7 +1,161 @@
-// Placeholder page until the login screen is built.
-import type { ReactNode } from 'react';
-import { Placeholder } from '../widget/Placeholder';
+// Sign-in with mobile number and password. On success the answer's user becomes the stored user
+// and the home shell opens 2 s later; "رد کردن" goes on as a guest.
+import { useState, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Lock from '@mui/icons-material/Lock';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import { useNavigation } from '../../platform/navigation';
+import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
+import { api, GENERIC_ERROR_TEXT, FAILURE_TITLE } from '../../service';
+import { GREY } from '../Helper/TavrinColor';
+import { TavrinString } from '../Helper/TavrinString';
+import { AppBtn } from '../widget/Tavrinbtn';
+import { LoginDesktop } from '../desktop/LoginDesktop';
+import { loginOutcome, type Notice } from '../account/authAnswers';
+import { digitsOnly } from '../account/authInput';
+import { storeSignedInUser } from '../account/loginStore';
+import {
+  AuthCard,
+  AuthField,
+  AuthLink,
+  AuthPage,
+  CARD_MARGIN,
+  CARD_PADDING,
+  LinkRow,
+  showNotice,
+  useMounted,
+  useSqueezeButton,
+} from '../account/authWidgets';
+
+const EMPTY_NOTICE: Notice = {
+  title: FAILURE_TITLE,
+  text: 'لطفا شماره همراه و رمز عبور را وارد نمایید',
+  icon: 'error',
+  seconds: 3,
+  color: 'red',
+};
+const STORE_FAILED: Notice = { ...EMPTY_NOTICE, text: GENERIC_ERROR_TEXT };
+
+/** Time from the success banner to the home shell. */
+export const HOME_DELAY_MS = 2000;
 
 export function TavrinLogin(): ReactNode {
-  return <Placeholder screen="TavrinLogin" title="ورود" />;
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const { width } = useScreenSize();
+  const desktop = useScreenType() === 'desktop';
+  const cardWidth = desktop ? width / 3 - 2 * CARD_MARGIN : width - 2 * CARD_MARGIN;
+  const button = useSqueezeButton(cardWidth - 2 * CARD_PADDING);
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+
+  const navigationToHome = () => void navigation.push('TavrinHome', {});
+
+  const validatanmation = async () => {
+    // The button is back at full width before anything else happens.
+    await button.controller.reverse();
+    if (mobile.length === 0 || password.length === 0) return showNotice(EMPTY_NOTICE);
+    const outcome = loginOutcome(await api.login(mobile.trim(), password.trim()));
+    if (outcome.kind !== 'accepted') return showNotice(outcome.notice);
+    try {
+      await storeSignedInUser(outcome.value);
+    } catch (error) {
+      console.error(error);
+      return showNotice(STORE_FAILED);
+    }
+    showNotice(outcome.notice);
+    setTimeout(() => {
+      if (mounted.current) navigationToHome();
+    }, HOME_DELAY_MS);
+  };
+
+  const validateAndSubmit = () => {
+    void button.play();
+    void validatanmation();
+  };
+
+  const skip = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await navigation.replace('TavrinHome', {});
+  };
+
+  const pieces: ReactNode[] = [
+    <h1 key="welcome" style={{ margin: 0, fontSize: 22, fontWeight: 700, color: GREY, textAlign: 'start' }}>
+      رادیمو
+    </h1>,
+    <p key="business" style={{ margin: 0, fontSize: 16, color: '#757575', textAlign: 'start' }}>
+      {`به ${TavrinString.APP_TITLE} آنلاین خوش آمدید`}
+    </p>,
+    <AuthField
+      key="mobile"
+      name="mobile"
+      hint="شماره تلفن همراه"
+      icon={PhoneAndroid}
+      value={mobile}
+      onChange={(text) => setMobile(digitsOnly(text))}
+      inputMode="numeric"
+      autoComplete="username"
+    />,
+    <AuthField
+      key="password"
+      name="password"
+      hint="رمز عبور"
+      icon={Lock}
+      type="password"
+      value={password}
+      onChange={setPassword}
+      autoComplete="current-password"
+      submits={validateAndSubmit}
+    />,
+    <div key="forget" style={{ display: 'flex', justifyContent: 'flex-end', fontSize: 14 }}>
+      <AuthLink color="#757575" onClick={() => void navigation.push('TavrinForgotPassword', {})}>
+        رمز عبور را فراموش کرده اید؟
+      </AuthLink>
+    </div>,
+    <AppBtn
+      key="login"
+      title="ورود"
+      controller={button.controller}
+      widthAnimation={button.widthAnimation}
+      action={validateAndSubmit}
+    />,
+    <LinkRow
+      key="signup"
+      text="حساب ندارید؟ "
+      link="ثبت نام"
+      onClick={() => void navigation.push('TavrinSingUp', {})}
+    />,
+  ];
+
+  return (
+    <AuthPage testId="screen-TavrinLogin">
+      <div style={{ paddingTop: 40, paddingInline: 20, display: 'flex' }}>
+        <ButtonBase
+          onClick={() => void skip()}
+          sx={{
+            p: 1,
+            minHeight: 44,
+            color: '#fff',
+            fontFamily: 'inherit',
+            fontSize: 16,
+            textDecoration: 'underline',
+            borderRadius: 1,
+          }}
+        >
+          رد کردن
+        </ButtonBase>
+      </div>
+      <img
+        src="/assets/tavrinwhitelogo.svg"
+        alt={TavrinString.APP_TITLE}
+        width={80}
+        height={80}
+        style={{ display: 'block', width: 80, height: 'auto', marginInline: 'auto' }}
+      />
+      <ScreenTypeLayout
+        desktop={<LoginDesktop pieces={pieces} onSubmit={validateAndSubmit} />}
+        phone={<AuthCard onSubmit={validateAndSubmit}>{pieces}</AuthCard>}
+      />
+    </AuthPage>
+  );
 }
