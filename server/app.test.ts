@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startShopServer, type ShopServer } from './app.ts';
+import sharp from 'sharp';
+import { PICTURE_WIDTHS } from '../src/Shop/catalogue/picture.ts';
 import { escapeXml, productCover } from './art/pictures.ts';
 import { post } from './testing.ts';
 
@@ -127,8 +129,8 @@ describe('routes and headers', () => {
       return (JSON.parse(body) as Array<{ data: { SlideShow: Array<{ sl_pic: string }> } }>)[0]!.data
         .SlideShow[0]!.sl_pic;
     };
-    expect(await slidePic('shop.test:9000')).toBe('http://shop.test:9000/pictures/slide/1.svg');
-    expect(await slidePic('evil.test/"><x')).toBe(`${shop.url}/pictures/slide/1.svg`);
+    expect(await slidePic('shop.test:9000')).toBe('http://shop.test:9000/pictures/slide/1.webp');
+    expect(await slidePic('evil.test/"><x')).toBe(`${shop.url}/pictures/slide/1.webp`);
   });
 
   it('lets loopback pages call the API across origins, and no one else', async () => {
@@ -162,25 +164,57 @@ describe('routes and headers', () => {
 });
 
 describe('pictures', () => {
-  it('every picture in the front page, the slide show and a detail answer is served as a safe SVG', async () => {
+  it('every catalogue picture in the answers is a WebP (JPEG beside it) at its own width, drawn from a safe SVG', async () => {
     const texts = [
       JSON.stringify((await post(shop.apiUrl, '/intro')).body),
       JSON.stringify((await post(shop.apiUrl, '/slideShow')).body),
       JSON.stringify((await post(shop.apiUrl, '/productDetail', [['id', '1']])).body),
-      JSON.stringify((await post(shop.apiUrl, '/user-profile', [['us_id', '1']])).body),
     ];
-    const urls = [...new Set(texts.join('').match(/http:\/\/[^"]+\.svg/g))];
+    const urls = [...new Set(texts.join('').match(/http:\/\/[^"]+\.webp/g))];
+    // Sections, categories, products, slides and the gallery of product 1.
+    expect(new Set(urls.map((u) => u.split('/')[4])).size).toBe(5);
     expect(urls.length).toBeGreaterThan(30);
     for (const url of urls) {
       const res = await fetch(url);
       expect(res.status, url).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-      expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
-      expect(res.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
-      const svg = await res.text();
+      expect(res.headers.get('content-type')).toBe('image/webp');
+      expect(res.headers.get('cache-control')).toMatch(/^public, max-age=\d{5,}/);
+      expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+      const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+      expect([meta.format, PICTURE_WIDTHS]).toEqual(['webp', expect.arrayContaining([meta.width])]);
+      const svg = await (await fetch(url.replace(/\.webp$/, '.svg'))).text();
       expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
       expect(svg).not.toMatch(/<script|on\w+=|href=|javascript:/i);
     }
+  });
+
+  it.each([
+    // path, ?w=, format and width served
+    ['/pictures/product/2.webp', '', 'webp', 640],
+    ['/pictures/product/2.jpg', '', 'jpeg', 640],
+    ['/pictures/product/2.webp', '?w=240', 'webp', 240],
+    ['/pictures/product/2.jpg', '?w=241', 'jpeg', 320],
+    ['/pictures/product/2.webp', '?w=1', 'webp', 96],
+    ['/pictures/product/2.webp', '?w=0', 'webp', 96],
+    ['/pictures/product/2.webp', '?w=99999999', 'webp', 1600],
+    ['/pictures/product/2.webp', '?w=-5', 'webp', 640],
+    ['/pictures/product/2.webp', '?w=abc', 'webp', 640],
+    ['/pictures/product/2.webp', '?w=1e9', 'webp', 640],
+    ['/pictures/product/2.webp', '?w=320&w=96', 'webp', 640],
+    ['/pictures/slide/1.webp', '', 'webp', 1280],
+    ['/pictures/slide/1.jpg', '?w=480', 'jpeg', 480],
+    ['/pictures/section/1.webp', '?w=1600', 'webp', 1600],
+    ['/pictures/gallery/1-2.jpg', '?w=800', 'jpeg', 800],
+    ['/pictures/category/3.webp', '?w=160', 'webp', 160],
+  ])('%s%s is a %s %d pixels wide', async (path, query, format, width) => {
+    const res = await fetch(shop.url + path + query);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(`image/${format}`);
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    expect([meta.format, meta.width]).toEqual([format, width]);
+    expect(meta.height).toBe(
+      Math.round(width * (path.includes('/slide/') ? 0.5 : path.includes('/gallery/') ? 0.75 : 1)),
+    );
   });
 
   it.each([
@@ -197,9 +231,16 @@ describe('pictures', () => {
 
   it.each([
     '/pictures/product/424242.svg',
+    '/pictures/product/424242.webp?w=320',
+    '/pictures/product/1.png',
+    '/pictures/product/1.webp.jpg',
+    '/pictures/gallery/1-9.webp',
     '/pictures/gallery/1-9.svg',
+    '/pictures/toString/1.webp',
+    '/pictures/product/__proto__.webp',
     '/orvex/tavrin/intro-4.svg',
     '/pictures/avatar/4.svg',
+    '/pictures/avatar/4.jpg',
   ])('nothing is drawn for %s', async (path) => {
     expect((await fetch(shop.url + path)).status).toBe(404);
   });

@@ -77,7 +77,7 @@ export function catalogueRoutes(app: FastifyInstance, { catalogue, origin }: Cat
         pr_desLong: p.pr_desLong,
         gallery: Array.from({ length: p.gallery }, (_, i) => ({
           prf_id: p.pr_id * 10 + i + 1,
-          prf_file: `${o}/pictures/gallery/${p.pr_id}-${i + 1}.svg`,
+          prf_file: `${o}/pictures/gallery/${p.pr_id}-${i + 1}.webp`,
         })),
         file: p.file,
       },
@@ -103,7 +103,7 @@ function summary(p: Product, o: string) {
     pr_id: p.pr_id,
     cp_id: p.cp_id,
     pr_title: p.pr_title,
-    pr_pic: `${o}/pictures/product/${p.pr_id}.svg`,
+    pr_pic: `${o}/pictures/product/${p.pr_id}.webp`,
     pr_price: String(p.price),
     pr_discount: p.discount,
     pr_comment_rate: p.rate,

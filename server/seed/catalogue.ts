@@ -125,14 +125,14 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
   const sections = SECTIONS.slice(0, sectionCount).map((s) => ({
     se_id: s.se_id,
     se_title: s.title,
-    se_pic: `/pictures/section/${s.se_id}.svg`,
+    se_pic: `/pictures/section/${s.se_id}.webp`,
     themes: s.themes,
   }));
   const texts = CATEGORIES.slice(0, categoryCount);
   const categories = texts.map((c) => ({
     cp_id: c.cp_id,
     cp_title: c.title,
-    cp_pic: `/pictures/category/${c.cp_id}.svg`,
+    cp_pic: `/pictures/category/${c.cp_id}.webp`,
     se_id: c.se_id,
     theme: c.theme,
   }));
@@ -170,7 +170,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       sl_id: i + 1,
       sl_title: s.title,
       subtitle: s.subtitle,
-      sl_pic: `/pictures/slide/${i + 1}.svg`,
+      sl_pic: `/pictures/slide/${i + 1}.webp`,
       theme: s.theme,
     })),
     homeListLength,
