@@ -170,7 +170,7 @@ test.describe('add to cart and favourites', () => {
       cart: b.cart.keys.map((k) => [k, { ...b.cart.get(k) }]),
       favorit: b.favorit.keys.map((k) => [k, { ...b.favorit.get(k) }]),
     }));
-    const pic = expect.stringMatching(new RegExp(`/pictures/product/${p.pr_id}\\.svg$`));
+    const pic = expect.stringMatching(new RegExp(`/pictures/product/${p.pr_id}\\.webp$`));
     expect(cart).toEqual([
       [String(p.pr_id), { pr_id: p.pr_id, pr_title: p.pr_title, qty: 1, price: '135000.0', weight: 0, pic }],
     ]);
