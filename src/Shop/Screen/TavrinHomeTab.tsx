@@ -1,30 +1,33 @@
 // The front page tab: slide show, title, sections, categories and the three product sections.
 // Module `TavrinHomeTab`: its four lists are shared by every home tab of the running program.
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
-import { Colors, loadingDisKJ, loadingShowKJ, showMessage, showServiceFailure } from '../../base/app_widget';
+import { Colors, showMessage } from '../../base/app_widget';
+import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
+import { shapeFailure } from '../../base/load';
+import { LoadFailed } from '../../base/LoadFailed';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
-import { ScreenTypeLayout, useScreenSize } from '../../platform/responsive';
+import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
 import { api, type ServiceFailure } from '../../service';
-import { ACCENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { CarouselWithIndicator } from '../catalogue/CarouselWithIndicator';
+import { EmptyList } from '../catalogue/EmptyList';
 import {
   categoryArgument,
   introContent,
   slides,
   type CatalogueEntry,
+  type IntroContent,
   type ProductSection,
   type Slide,
 } from '../catalogue/home';
-import { cardProps, ItemCard } from '../catalogue/ItemCard';
-import { answerOf, shapeFailure } from '../../base/load';
-import { LoadFailed } from '../../base/LoadFailed';
+import { cardProps, ItemCard, type CardPicture } from '../catalogue/ItemCard';
+import { pictureProps } from '../catalogue/picture';
 import type { ProductSummary } from '../catalogue/product';
 import { CollectionsGridDektop } from '../desktop/CollectionsGridDektop';
 import { MostpopularGridDesktop } from '../desktop/MostpopularGridDesktop';
+import { DESKTOP_CARD_SIZES } from '../desktop/ProductGridDesktop';
 import { WomenFashionDesktop } from '../desktop/WomenFashionDesktop';
 import { preloadWhenIdle } from '../catalogue/preload';
 import { PictureStrip, SPECIAL_TITLE, Strip } from '../catalogue/strips';
@@ -52,96 +55,82 @@ function buildSliders(): void {
   for (const pic of imgList) imageSliders.push({ pic, title: imgText[imgList.indexOf(pic)] ?? '' });
 }
 
-type Phase = 'loading' | 'done' | { failure: ServiceFailure };
+/** The phone grid's card: half the width less the gaps, and its picture is taller than wide. */
+const PHONE_CARD: CardPicture = { width: 0, sizes: 'calc((100vw - 24px) * 0.6)' };
 
+/**
+ * The pieces are drawn in groups, one task each, so the first screen's pieces come first and the
+ * page keeps answering: 1 the strips, headings and the newest products' first row; 2 the rest of
+ * them and the category cards; 3 the timed and special products.
+ */
 const GROUPS = 3;
+/** Cards of the newest products drawn with the first group: the row the first screen shows. */
+const FIRST_ROW = 2;
+
+/** The slide show's load: a refusal says so once; no other outcome shows anything. */
+async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
+  const result = await api.slideShow();
+  if (result.ok && result.status === 422) {
+    void showMessage('خطا', NO_SLIDES_TEXT, ErrorIcon, 3, Colors.red);
+    return { ok: true, data: false };
+  }
+  const step = await requestStep(Promise.resolve(result), slides);
+  if (!step.ok) return { ok: true, data: false };
+  imgText.length = 0;
+  imgList.length = 0;
+  for (const s of step.data.value) {
+    imgList.push(s.pic);
+    imgText.push(s.title);
+  }
+  return { ok: true, data: !step.data.error };
+}
+
+/** The front page's load; what could be read is kept, with the failure that stopped the rest. */
+async function _getCatAndSectionOnline(): Promise<LoadStep<IntroContent>> {
+  const step = await requestStep(api.intro(), introContent);
+  if (!step.ok) return step;
+  const content = step.data;
+  if (content.productSections) sectList.splice(0, sectList.length, ...content.productSections);
+  return content.error ? { ok: true, data: content, failure: shapeFailure(content.error) } : step;
+}
 
 export function TavrinHpmeTab(): ReactNode {
   const navigation = useNavigation();
   const { width } = useScreenSize();
-  const [sections, setSections] = useState<CatalogueEntry[]>([]);
-  const [categories, setCategories] = useState<CatalogueEntry[]>([]);
-  const [products, setProducts] = useState<readonly ProductSection[]>(() => [...sectList]);
-  const [slideShowLoaded, setSlideShowLoaded] = useState(false);
-  const [slidesPending, setSlidesPending] = useState(true);
-  const [intro, setIntro] = useState<Phase>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const slidesDone = useRef(false);
-  // Groups of pieces drawn so far (3: all). A first load draws them one after another; sections
-  // kept from an earlier load are drawn at once.
+  const desktop = useScreenType() === 'desktop';
+  const intro = useLoad(_getCatAndSectionOnline, 'intro');
+  const slideShow = useLoad(_getSlideShowOnline, 'slides', { overlay: false });
+  const content = intro.data;
+  const sections = content?.sections ?? [];
+  const categories = content?.categories ?? [];
+  // The sections of an earlier load stay until this one brings its own.
+  const [earlier] = useState<readonly ProductSection[]>(() => [...sectList]);
+  const products = content?.productSections ?? earlier;
+  const slideShowLoaded = slideShow.data === true;
+  const failure: ServiceFailure | undefined =
+    intro.failure ?? (content?.error && !intro.loading ? shapeFailure(content.error) : undefined);
+
+  // Groups drawn so far (3: all). Sections kept from an earlier load are drawn at once.
   const [drawn, setDrawn] = useState(() => (sectList.length > 0 ? GROUPS : 0));
+  useEffect(() => {
+    if (!content) return;
+    startTransition(() => setDrawn((n) => Math.max(n, 1)));
+  }, [content]);
   useEffect(() => {
     if (drawn === 0 || drawn >= GROUPS) return;
     const next = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)), 0);
     return () => clearTimeout(next);
   }, [drawn]);
 
-  useEffect(() => {
-    let live = true;
-
-    const _getSlideShowOnline = async () => {
-      const result = answerOf(await api.slideShow());
-      if (!live) return;
-      setSlidesPending(false);
-      if (!result.ok) {
-        if (result.status === 422) void showMessage('خطا', NO_SLIDES_TEXT, ErrorIcon, 3, Colors.red);
-        return;
-      }
-      const { value, error } = slides(result.data);
-      imgText.length = 0;
-      imgList.length = 0;
-      for (const s of value) {
-        imgList.push(s.pic);
-        imgText.push(s.title);
-      }
-      if (error) return;
-      slidesDone.current = true;
-      setSlideShowLoaded(true);
-    };
-
-    const _getCatAndSectionOnline = async () => {
-      const result = answerOf(await api.intro());
-      if (!live) return;
-      void loadingDisKJ();
-      if (!result.ok) {
-        void showServiceFailure(result.failure);
-        setIntro({ failure: result.failure });
-        return;
-      }
-      const content = introContent(result.data);
-      // Drawn in interruptible passes, a group of pieces at a time, so the page keeps answering.
-      startTransition(() => {
-        setSections(content.sections);
-        setCategories(content.categories);
-        if (content.productSections) {
-          sectList.splice(0, sectList.length, ...content.productSections);
-          setProducts([...sectList]);
-        }
-        setDrawn((n) => Math.max(n, 1));
-        if (content.error) setIntro({ failure: shapeFailure(content.error) });
-        else setIntro('done');
-      });
-      if (content.error) void showServiceFailure(shapeFailure(content.error));
-    };
-
-    loadingShowKJ();
-    // Side by side; a retry loads the slide show again only while it has not come.
-    if (!slidesDone.current) void _getSlideShowOnline();
-    void _getCatAndSectionOnline();
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  const loaded = intro === 'done';
+  const loaded = content !== undefined && !content.error;
   useEffect(() => {
     if (loaded) return preloadWhenIdle(navigation, ['TavrinProductDetail', 'TavrinStaggeredList']);
   }, [loaded, navigation]);
 
   const retry = () => {
-    setIntro('loading');
-    setSlidesPending(!slidesDone.current);
-    setAttempt((n) => n + 1);
+    intro.retry();
+    // The slide show is asked for again only while it has not come.
+    if (!slideShowLoaded) slideShow.retry();
   };
 
   if (slideShowLoaded) buildSliders();
@@ -152,34 +141,36 @@ export function TavrinHpmeTab(): ReactNode {
   const openCategory = (c: CatalogueEntry) => openList('product', categoryArgument(c.id), 'محصولات');
 
   const [newest, special, timed] = products;
+  const phoneCard: CardPicture = { ...PHONE_CARD, width: ((width - 24) / 2) * 1.2 };
+  const desktopCard: CardPicture = { sizes: DESKTOP_CARD_SIZES, width: (width - 60) / 4 };
+  const card = desktop ? desktopCard : phoneCard;
+  const newestShown = newest && (drawn >= 2 ? newest.productList : newest.productList.slice(0, FIRST_ROW));
   return (
-    <div dir="rtl" style={{ paddingBottom: 15 }} data-testid="screen-TavrinHpmeTab">
+    <div dir="rtl" className="th-tab" data-testid="screen-TavrinHpmeTab">
       {/* The shell's app bar sits above the tab, not over it: the rest of the 78.4 margin. */}
       {slideShowLoaded && imageSliders.length > 0 ? (
-        <div style={{ marginTop: 22.4 }}>
-          <CarouselWithIndicator slides={imageSliders} dots={imgList.length} />
+        <div className="th-slides">
+          <CarouselWithIndicator slides={imageSliders} dots={imgList.length} pictureWidth={width - 10} />
         </div>
       ) : (
         // The slide show's place is kept while it loads, so nothing below it jumps.
-        slidesPending && <div style={{ marginTop: 22.4, aspectRatio: '2 / 1', marginBottom: 28 }} />
+        slideShow.loading && <div className="th-slides th-slides-held" />
       )}
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <Typography variant="h6" component="h2">
-          {TavrinString.APP_TITLE}
-        </Typography>
+      <div className="th-title-row">
+        <h2 className="th-title">{TavrinString.APP_TITLE}</h2>
       </div>
-      {intro === 'loading' && sections.length === 0 && categories.length === 0 && products.length === 0 && (
+      {intro.loading && content === undefined && products.length === 0 && (
         // Until the first answer the content's place is kept off the screen's first view.
-        <div style={{ minHeight: '100vh' }} />
+        <div className="th-held" />
       )}
-      {typeof intro === 'object' && <LoadFailed failure={intro.failure} onRetry={retry} />}
+      {failure && <LoadFailed failure={failure} onRetry={retry} />}
       {drawn >= 1 && sections.length > 0 && (
         <Strip height={100} testId="section-strip">
           {sections.map((s, i) => (
             <RoundTile
               key={i}
               entry={s}
-              radius="50%"
+              round
               onTap={() => {
                 const id = sectionId(s.id);
                 if (id !== undefined) openCategories(id, `ی ${s.title}`);
@@ -192,18 +183,19 @@ export function TavrinHpmeTab(): ReactNode {
       {drawn >= 1 && categories.length > 0 && (
         <Strip height={100} testId="category-strip">
           {categories.slice(0, 4).map((c, i) => (
-            <RoundTile key={i} entry={c} radius={8} onTap={() => openCategory(c)} />
+            <RoundTile key={i} entry={c} onTap={() => openCategory(c)} />
           ))}
         </Strip>
       )}
       {drawn >= 1 && newest && _getHeading(newest.section, () => openList('product', '', 'محصولات'))}
-      {drawn >= 1 && newest && (
+      {drawn >= 1 && newestShown?.length === 0 && <EmptyList />}
+      {drawn >= 1 && newestShown && newestShown.length > 0 && (
         <ScreenTypeLayout
-          phone={<PhoneGrid list={newest.productList} testId="section-0" eager={4} />}
+          phone={<PhoneGrid list={newestShown} testId="section-0" card={card} eager={FIRST_ROW} />}
           desktop={
             <MostpopularGridDesktop>
-              {newest.productList.map((p) => (
-                <ItemCard key={p.tag} {...cardProps(p)} />
+              {newestShown.map((p, i) => (
+                <ItemCard key={`${p.tag}-${i}`} {...cardProps(p, card)} />
               ))}
             </MostpopularGridDesktop>
           }
@@ -220,13 +212,14 @@ export function TavrinHpmeTab(): ReactNode {
       {drawn >= 3 &&
         timed &&
         _getHeading(timed.section, () => openList('productZamanDar', '', 'محصولات زمان دار'))}
-      {drawn >= 3 && timed && (
+      {drawn >= 3 && timed?.productList.length === 0 && <EmptyList />}
+      {drawn >= 3 && timed && timed.productList.length > 0 && (
         <ScreenTypeLayout
-          phone={<PhoneGrid list={timed.productList.slice(0, 4)} testId="section-2" />}
+          phone={<PhoneGrid list={timed.productList.slice(0, 4)} testId="section-2" card={card} />}
           desktop={
             <WomenFashionDesktop>
-              {timed.productList.slice(0, 4).map((p) => (
-                <ItemCard key={p.tag} {...cardProps(p)} />
+              {timed.productList.slice(0, 4).map((p, i) => (
+                <ItemCard key={`${p.tag}-${i}`} {...cardProps(p, card)} />
               ))}
             </WomenFashionDesktop>
           }
@@ -235,7 +228,8 @@ export function TavrinHpmeTab(): ReactNode {
       {drawn >= 3 &&
         special &&
         _getHeading(special.section, () => openList('productVije', '', SPECIAL_TITLE))}
-      {drawn >= 3 && special && (
+      {drawn >= 3 && special?.productList.length === 0 && <EmptyList />}
+      {drawn >= 3 && special && special.productList.length > 0 && (
         <ScreenTypeLayout
           phone={<SpecialStrip list={special.productList} width={width} />}
           desktop={<CollectionsGridDektop list={special.productList} width={width} />}
@@ -253,23 +247,10 @@ function sectionId(id: number | string): number | undefined {
 
 function _getHeading(title: string, onTap: () => void): ReactNode {
   return (
-    <div style={heading} data-testid="heading">
-      <Typography variant="h6" component="h3" sx={{ fontSize: 18 }}>
-        {title}
-      </Typography>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          borderRadius: 2,
-          px: 1,
-          py: 0.5,
-          '& .MuiTouchRipple-root': { color: ACCENT },
-          '& .MuiTouchRipple-rippleVisible': { opacity: 0.2 },
-        }}
-      >
-        <Typography variant="caption" component="span">
-          {ALL_TEXT}
-        </Typography>
+    <div className="th-heading" data-testid="heading">
+      <h3 className="th-heading-title">{title}</h3>
+      <ButtonBase onClick={onTap} className="th-all">
+        <span className="th-all-text">{ALL_TEXT}</span>
       </ButtonBase>
     </div>
   );
@@ -277,56 +258,30 @@ function _getHeading(title: string, onTap: () => void): ReactNode {
 
 function _getHeadingNoBottom(): ReactNode {
   return (
-    <div style={{ ...heading, justifyContent: 'center' }} data-testid="heading-fixed">
-      <Typography variant="h6" component="h3" sx={{ fontSize: 18, textAlign: 'center' }}>
-        {MOST_VISITED_TITLE}
-      </Typography>
+    <div className="th-heading th-heading-centred" data-testid="heading-fixed">
+      <h3 className="th-heading-title">{MOST_VISITED_TITLE}</h3>
     </div>
   );
 }
 
-const heading: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  gap: 8,
-  marginBlock: 10,
-  marginInline: 8,
-  padding: '6px 16px',
-  borderRadius: 25,
-  background: 'rgba(0, 0, 0, 0.1)',
-};
-
-function RoundTile(props: { entry: CatalogueEntry; radius: number | string; onTap: () => void }): ReactNode {
-  const { entry, radius, onTap } = props;
+function RoundTile(props: { entry: CatalogueEntry; round?: boolean; onTap: () => void }): ReactNode {
+  const { entry, round = false, onTap } = props;
+  const pic = pictureProps(entry.pic, 50);
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="tile"
-      sx={{ flex: 'none', m: '8px', display: 'flex', flexDirection: 'column', gap: '4px', borderRadius: 2 }}
-    >
+    <button type="button" className="th-tile" onClick={onTap} data-testid="tile">
       <img
-        src={entry.pic}
+        className={round ? 'th-tile-pic th-tile-round' : 'th-tile-pic'}
+        src={pic.src}
+        srcSet={pic.srcSet}
+        sizes={pic.sizes}
         alt=""
         width={50}
         height={50}
         loading="lazy"
         decoding="async"
-        style={{ width: 50, height: 50, objectFit: 'cover', borderRadius: radius, background: '#eee' }}
       />
-      <span
-        style={{
-          width: 50,
-          fontSize: 12,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {entry.title}
-      </span>
-    </ButtonBase>
+      <span className="th-tile-title">{entry.title}</span>
+    </button>
   );
 }
 
@@ -337,11 +292,14 @@ function CategoryCard(props: {
   onTap: () => void;
 }): ReactNode {
   const { entry, width, position, onTap } = props;
+  // Cropped to cover a card taller than wide: the height is the side that needs the pixels.
+  const pic = pictureProps(entry.pic, Math.round(width / 3.5), 'calc(100vw / 3.5)');
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="th-card"
       onClick={onTap}
       data-testid="category-card"
-      sx={{ flex: 'none', borderRadius: '5px', overflow: 'hidden', position: 'relative' }}
       style={{
         width: width / 4,
         height: width / 3.5,
@@ -350,47 +308,33 @@ function CategoryCard(props: {
       }}
     >
       <img
-        src={entry.pic}
+        className="th-card-pic"
+        src={pic.src}
+        srcSet={pic.srcSet}
+        sizes={pic.sizes}
         alt=""
         width={200}
         height={230}
         loading="lazy"
         decoding="async"
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', background: '#eee' }}
       />
-      <span
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          padding: '0 5px 10px',
-          background: 'rgba(0, 0, 0, 0.4)',
-          color: '#fff',
-          fontSize: 18,
-          fontWeight: 700,
-          fontFamily: 'bold, Vazirmatn, sans-serif',
-          textAlign: 'center',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {entry.title}
-      </span>
-    </ButtonBase>
+      <span className="th-card-title">{entry.title}</span>
+    </button>
   );
 }
 
-function PhoneGrid(props: { list: readonly ProductSummary[]; testId: string; eager?: number }): ReactNode {
-  const { list, testId, eager = 0 } = props;
+function PhoneGrid(props: {
+  list: readonly ProductSummary[];
+  testId: string;
+  card: CardPicture;
+  eager?: number;
+}): ReactNode {
+  const { list, testId, card, eager = 0 } = props;
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: '5px 8px 0' }}
-    >
+    <div data-testid={testId} className="th-grid">
       {list.map((p, i) => (
-        <div key={`${p.tag}-${i}`} style={{ aspectRatio: '0.7', minWidth: 0 }}>
-          <ItemCard {...cardProps(p, i < eager)} />
+        <div key={`${p.tag}-${i}`} className="th-grid-cell">
+          <ItemCard {...cardProps(p, card, i < eager)} />
         </div>
       ))}
     </div>

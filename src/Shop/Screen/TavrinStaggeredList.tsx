@@ -1,22 +1,15 @@
 // A product list of the shop service as a two-column grid of cards; a card opens the product.
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { getAppBar, loadingDisKJ, showServiceFailure } from '../../base/app_widget';
+import { getAppBar, loadingDisKJ } from '../../base/app_widget';
+import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
-import { api, type ServiceFailure } from '../../service';
+import { api } from '../../service';
 import { DETAIL_ROUTE } from '../catalogue/ItemCard';
-import { answerOf, shapeFailure } from '../../base/load';
+import { shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
+import { EmptyList } from '../catalogue/EmptyList';
 import { isRecord, productSummaries, type ProductSummary } from '../catalogue/product';
 import { preloadWhenIdle } from '../catalogue/preload';
 import { StaggerdCard } from '../catalogue/StaggerdCard';
@@ -24,6 +17,8 @@ import '../catalogue/catalogue.css';
 
 /** Two columns at most this wide in all: wider, the cards would be larger than the window. */
 const MAX_WIDTH = 900;
+/** The width a card's picture is shown at, as the grid lays it out (4 px between and beside cells). */
+const PICTURE_SIZES = `calc((min(100vw, ${MAX_WIDTH}px) - 12px) / 2)`;
 
 export interface TavrinStaggeredListProps {
   /** First path segment of the list endpoint: "product", "productVije" or "productZamanDar". */
@@ -34,48 +29,30 @@ export interface TavrinStaggeredListProps {
 }
 
 export function TavrinStaggeredList({ listName, argument, title }: TavrinStaggeredListProps): ReactNode {
-  const [list, setList] = useState<readonly ProductSummary[]>([]);
-  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const _getDataOnline = async () => {
-      const result = answerOf(await api.productList(listName, argument));
-      if (!live) return;
-      // This screen shows no overlay itself; the close ends one another screen left open.
-      void loadingDisKJ();
-      if (!result.ok) {
-        setFailure(result.failure);
-        void showServiceFailure(result.failure);
-        return;
-      }
-      const { list: loaded, error } = productSummaries(
-        isRecord(result.data) ? result.data.product : undefined,
+  // This screen shows no overlay itself; its close ends one another screen left open.
+  const { data, failure, loading, retry } = useLoad(
+    async (): Promise<LoadStep<readonly ProductSummary[]>> => {
+      const step = await requestStep(api.productList(listName, argument), (d) =>
+        productSummaries(isRecord(d) ? d.product : undefined),
       );
-      startTransition(() => setList(loaded));
-      if (error) {
-        const f = shapeFailure(error);
-        if (loaded.length === 0) setFailure(f);
-        void showServiceFailure(f);
-      }
-    };
-    void _getDataOnline();
-    return () => {
-      live = false;
-    };
-  }, [listName, argument, attempt]);
+      void loadingDisKJ();
+      if (!step.ok) return step;
+      const { list, error } = step.data;
+      if (!error) return { ok: true, data: list };
+      // The products before a wrong one are shown; the banner still says the answer was wrong.
+      if (list.length === 0) return { ok: false, failure: shapeFailure(error) };
+      return { ok: true, data: list, failure: shapeFailure(error) };
+    },
+    `${listName}\u0000${argument}`,
+    { overlay: false },
+  );
+  const list = data ?? NONE;
 
   const navigation = useNavigation();
   const loaded = list.length > 0;
   useEffect(() => {
     if (loaded) return preloadWhenIdle(navigation, ['TavrinProductDetail']);
   }, [loaded, navigation]);
-
-  const retry = () => {
-    setFailure(undefined);
-    setAttempt((n) => n + 1);
-  };
 
   return (
     <div
@@ -84,14 +61,23 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {getAppBar(title, 'home')}
-      {failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ProductRows list={list} />}
+      {failure ? (
+        <LoadFailed failure={failure} onRetry={retry} />
+      ) : !loading && data?.length === 0 ? (
+        <EmptyList />
+      ) : (
+        <ProductRows list={list} />
+      )}
     </div>
   );
 }
 
+const NONE: readonly ProductSummary[] = [];
+
 /**
  * Two cards a row, each row as high as its taller card. Only the rows near the view are in the
- * page (a list can hold thousands); each is measured once drawn.
+ * page (a list can hold thousands); each is measured once drawn. While scrolling, the virtualiser
+ * moves the rows itself and the list renders only when the rows in view change.
  */
 function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
   const rows = useMemo(() => {
@@ -101,8 +87,9 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
   }, [list]);
   const scroller = useRef<HTMLDivElement>(null);
   const { width } = useScreenSize();
+  const cardWidth = (Math.min(width, MAX_WIDTH) - 12) / 2;
   // A square picture half the width wide, one line of name and the prices.
-  const estimate = Math.round((Math.min(width, MAX_WIDTH) - 12) / 2 + 60);
+  const estimate = Math.round(cardWidth + 60);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -112,6 +99,9 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
     gap: 4,
     paddingStart: 4,
     paddingEnd: 4,
+    // Renders wait for React's scheduler instead of running inside the scroll event.
+    useFlushSync: false,
+    directDomUpdates: true,
   });
   const fling = useFling(scroller);
 
@@ -125,9 +115,9 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
     >
       {/* Always draggable, also when the grid does not fill the page. */}
       <div
+        ref={virtualizer.containerRef}
         style={{
           position: 'relative',
-          height: virtualizer.getTotalSize(),
           minHeight: 'calc(100% + 1px)',
           maxWidth: MAX_WIDTH,
           marginInline: 'auto',
@@ -139,9 +129,9 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
             ref={virtualizer.measureElement}
             data-index={item.index}
             className="tc-row"
-            style={{ position: 'absolute', top: 0, insetInline: 4, transform: `translateY(${item.start}px)` }}
+            style={{ position: 'absolute', top: 0, insetInline: 4 }}
           >
-            <Row row={rows[item.index]!} fling={fling} />
+            <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} />
           </div>
         ))}
       </div>
@@ -151,8 +141,14 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
 
 /** Faster than this (px/ms), rows fly past: their pictures wait until the list slows down. */
 const FLING_SPEED = 4;
+/** The list counts as slowed down once no fast scroll has come for this long. */
+const CALM_MS = 150;
 
-/** Whether the list is being flung; false again once it slows down or stops. */
+/**
+ * Whether the list is being flung; false again once it slows down or stops. The scroll events
+ * only note the time of the last fast one: the state changes when the fling starts and once
+ * after it ends, not at every event.
+ */
 function useFling(scroller: RefObject<HTMLDivElement | null>): boolean {
   const [fling, setFling] = useState(false);
   useEffect(() => {
@@ -160,15 +156,30 @@ function useFling(scroller: RefObject<HTMLDivElement | null>): boolean {
     if (!el) return;
     let lastTop = el.scrollTop;
     let lastTime = performance.now();
+    let lastFast = -Infinity;
+    let flinging = false;
     let calm: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const idle = performance.now() - lastFast;
+      if (idle < CALM_MS) {
+        calm = setTimeout(settle, CALM_MS - idle);
+        return;
+      }
+      calm = undefined;
+      flinging = false;
+      setFling(false);
+    };
     const onScroll = () => {
       const now = performance.now();
       const speed = Math.abs(el.scrollTop - lastTop) / Math.max(1, now - lastTime);
       lastTop = el.scrollTop;
       lastTime = now;
-      setFling(speed > FLING_SPEED);
-      clearTimeout(calm);
-      calm = setTimeout(() => setFling(false), 150);
+      if (speed <= FLING_SPEED) return;
+      lastFast = now;
+      if (flinging) return;
+      flinging = true;
+      setFling(true);
+      calm ??= setTimeout(settle, CALM_MS);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -179,17 +190,22 @@ function useFling(scroller: RefObject<HTMLDivElement | null>): boolean {
   return fling;
 }
 
-const Row = memo(function Row(props: { row: readonly ProductSummary[]; fling: boolean }): ReactNode {
+const Row = memo(function Row(props: {
+  row: readonly ProductSummary[];
+  fling: boolean;
+  pictureWidth: number;
+}): ReactNode {
   return (
     <>
       {props.row.map((p) => (
-        <Cell key={p.tag} summary={p} fling={props.fling} />
+        <Cell key={p.tag} summary={p} fling={props.fling} pictureWidth={props.pictureWidth} />
       ))}
     </>
   );
 });
 
-function Cell({ summary, fling }: { summary: ProductSummary; fling: boolean }): ReactNode {
+function Cell(props: { summary: ProductSummary; fling: boolean; pictureWidth: number }): ReactNode {
+  const { summary, fling, pictureWidth } = props;
   const navigation = useNavigation();
   const open = () =>
     void navigation.push('TavrinProductDetail', { img: summary.img, tag: summary.tag }, DETAIL_ROUTE);
@@ -202,6 +218,8 @@ function Cell({ summary, fling }: { summary: ProductSummary; fling: boolean }): 
         price={summary.price}
         descprice={summary.descprice}
         holdPicture={fling}
+        pictureWidth={pictureWidth}
+        pictureSizes={PICTURE_SIZES}
         onTap={open}
       />
     </div>

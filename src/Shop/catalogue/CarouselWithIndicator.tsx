@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { ACCENT } from '../Helper/TavrinColor';
 import type { Slide } from './home';
+import { pictureProps } from './picture';
 
 /**
  * Embla moves slides by an attractor simulation, not by a timed curve: fast at first, slow to
@@ -19,9 +19,11 @@ export interface CarouselProps {
   slides: readonly Slide[];
   /** One dot per entry, as the latest load left the picture list. */
   dots: number;
+  /** CSS pixels a slide's picture is shown wide. */
+  pictureWidth: number;
 }
 
-export function CarouselWithIndicator({ slides, dots }: CarouselProps): ReactNode {
+export function CarouselWithIndicator({ slides, dots, pictureWidth }: CarouselProps): ReactNode {
   const [current, setCurrent] = useState(0);
   const [viewport, embla] = useEmblaCarousel(
     { loop: true, direction: 'rtl', duration: SLIDE_DURATION, startIndex: 0 },
@@ -40,70 +42,40 @@ export function CarouselWithIndicator({ slides, dots }: CarouselProps): ReactNod
 
   return (
     <div data-testid="slide-show">
-      <div ref={viewport} style={{ overflow: 'hidden', aspectRatio: '2 / 1', direction: 'rtl' }}>
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <div ref={viewport} className="tc-slides">
+        <div className="tc-slide-track">
           {slides.map((slide, i) => (
-            <SlideView key={i} slide={slide} first={i === 0} />
+            <SlideView key={i} slide={slide} first={i === 0} width={Math.round(pictureWidth)} />
           ))}
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', paddingBlock: 10 }} aria-hidden="true">
+      <div className="tc-dots" aria-hidden="true">
         {Array.from({ length: dots }, (_, i) => (
-          <span
-            key={i}
-            data-testid="slide-dot"
-            data-active={i === current}
-            style={{
-              width: 8,
-              height: 8,
-              marginInline: 2,
-              borderRadius: '50%',
-              background: i === current ? ACCENT : 'rgba(0, 0, 0, 0.1)',
-            }}
-          />
+          <span key={i} className="tc-dot" data-testid="slide-dot" data-active={i === current} />
         ))}
       </div>
     </div>
   );
 }
 
-function SlideView({ slide, first }: { slide: Slide; first: boolean }): ReactNode {
+function SlideView({ slide, first, width }: { slide: Slide; first: boolean; width: number }): ReactNode {
+  const pic = pictureProps(slide.pic, width, 'calc(100vw - 10px)');
   return (
-    <div style={{ flex: '0 0 100%', minWidth: 0, height: '100%', padding: 5, boxSizing: 'border-box' }}>
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          borderRadius: 5,
-          overflow: 'hidden',
-          background: '#eee',
-        }}
-      >
+    <div className="tc-slide">
+      <div className="tc-slide-frame">
         <img
-          src={slide.pic}
+          className="tc-slide-pic"
+          src={pic.src}
+          srcSet={pic.srcSet}
+          sizes={pic.sizes}
           alt=""
           width={800}
           height={400}
           loading={first ? 'eager' : 'lazy'}
           fetchPriority={first ? 'high' : 'auto'}
           draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            bottom: 0,
-            padding: '10px 20px',
-            background: 'linear-gradient(to top, rgba(0, 0, 0, 0.784), rgba(0, 0, 0, 0))',
-            color: '#fff',
-            fontSize: 20,
-            fontWeight: 700,
-            textAlign: 'center',
-          }}
-        >
-          {slide.title}
-        </div>
+        <div className="tc-slide-caption">{slide.title}</div>
       </div>
     </div>
   );

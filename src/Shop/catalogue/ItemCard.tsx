@@ -2,6 +2,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { flightRoute, useNavigation } from '../../platform/navigation';
 import { tagForFlight } from './flight';
+import { pictureProps } from './picture';
 import { PriceRow, RatingBadge } from './PriceRow';
 import type { ProductSummary } from './product';
 
@@ -19,10 +20,14 @@ export interface ItemCardProps {
   flag?: boolean;
   /** Pictures above the fold load at once; the rest when they come near. */
   eager?: boolean;
+  /** CSS pixels the picture covers at most (its larger side), and `sizes` saying the same. */
+  pictureWidth?: number;
+  pictureSizes?: string;
 }
 
 export const ItemCard = memo(function ItemCard(props: ItemCardProps): ReactNode {
-  const { img, rating, name, tag, eager } = props;
+  const { img, rating, name, tag, eager, pictureWidth = 200, pictureSizes } = props;
+  const sized = pictureProps(img, Math.round(pictureWidth), pictureSizes);
   const navigation = useNavigation();
   const picture = useRef<HTMLImageElement>(null);
   const open = () => {
@@ -34,7 +39,9 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps): ReactNode 
       <img
         ref={picture}
         className="tc-pic tc-pic-fill"
-        src={img}
+        src={sized.src}
+        srcSet={sized.srcSet}
+        sizes={sized.sizes}
         alt=""
         width={300}
         height={300}
@@ -42,12 +49,23 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps): ReactNode 
         decoding="async"
       />
       <RatingBadge rating={rating} />
-      <span style={{ height: 'calc(100vw / 60)', flex: 'none' }} />
+      <span className="tc-gap" />
       <span className="tc-name">{name}</span>
       <PriceRow summary={props} />
     </button>
   );
 });
 
+/** How a grid shows its cards' pictures: the width in pixels now and as `sizes`. */
+export interface CardPicture {
+  width: number;
+  sizes: string;
+}
+
 /** Props of a card from a product summary. */
-export const cardProps = (s: ProductSummary, eager = false): ItemCardProps => ({ ...s, flag: false, eager });
+export const cardProps = (s: ProductSummary, picture?: CardPicture, eager = false): ItemCardProps => ({
+  ...s,
+  flag: false,
+  eager,
+  ...(picture && { pictureWidth: picture.width, pictureSizes: picture.sizes }),
+});

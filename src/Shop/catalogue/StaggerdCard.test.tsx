@@ -19,9 +19,19 @@ describe('product list card', () => {
     const { rerender } = render(<StaggerdCard {...props} holdPicture />);
     expect(picture().hasAttribute('src')).toBe(false);
     rerender(<StaggerdCard {...props} holdPicture={false} />);
-    expect(picture().getAttribute('src')).toBe(props.img);
+    const src = picture().getAttribute('src');
+    expect(src).toBe('http://h/p.svg?w=240');
     rerender(<StaggerdCard {...props} holdPicture />);
-    expect(picture().getAttribute('src')).toBe(props.img);
+    expect(picture().getAttribute('src')).toBe(src);
+  });
+
+  it('asks for the picture at the width it is shown', () => {
+    render(<StaggerdCard {...props} pictureWidth={120} pictureSizes="calc(50vw - 6px)" />);
+    expect(picture().getAttribute('src')).toBe('http://h/p.svg?w=160');
+    expect(picture().getAttribute('srcset')).toBe(
+      'http://h/p.svg?w=96 96w, http://h/p.svg?w=160 160w, http://h/p.svg?w=240 240w',
+    );
+    expect(picture().getAttribute('sizes')).toBe('calc(50vw - 6px)');
   });
 
   it.each([
@@ -37,6 +47,6 @@ describe('product list card', () => {
     render(<StaggerdCard {...props} rating="" name="" price="" />);
     expect(screen.queryByTestId('rating')).toBeNull();
     expect(screen.queryByTestId('sale-price')).toBeNull();
-    expect(picture().style.borderRadius).toBe('5px');
+    expect(picture().classList.contains('tc-pic-round')).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // The product card of the product lists' grid.
 import { memo, useState, type ReactNode } from 'react';
+import { pictureProps } from './picture';
 import { PriceRow, RatingBadge } from './PriceRow';
 
 export interface StaggerdCardProps {
@@ -10,26 +11,31 @@ export interface StaggerdCardProps {
   descprice: string;
   /** While true, a picture not shown yet is not loaded (the list is flung past it). */
   holdPicture?: boolean;
+  /** CSS pixels the picture is shown wide, and the `sizes` that says so to the browser. */
+  pictureWidth?: number;
+  pictureSizes?: string;
   onTap: () => void;
 }
 
 export const StaggerdCard = memo(function StaggerdCard(props: StaggerdCardProps): ReactNode {
-  const { img, rating, name, price, holdPicture = false, onTap } = props;
+  const { img, rating, name, price, holdPicture = false, pictureWidth = 190, pictureSizes, onTap } = props;
   // Once shown, a picture stays.
   const [shown, setShown] = useState(!holdPicture);
   if (!holdPicture && !shown) setShown(true);
+  const picture = shown ? pictureProps(img, Math.round(pictureWidth), pictureSizes) : undefined;
   return (
     <button type="button" className="tc-card" onClick={onTap} data-testid="staggerd-card">
-      <span style={{ position: 'relative', display: 'block' }}>
+      <span className="tc-pic-box">
         <img
-          className="tc-pic tc-pic-square"
-          src={shown ? img : undefined}
+          className={name === '' ? 'tc-pic tc-pic-square tc-pic-round' : 'tc-pic tc-pic-square'}
+          src={picture?.src}
+          srcSet={picture?.srcSet}
+          sizes={picture?.sizes}
           alt=""
           width={300}
           height={300}
           loading="lazy"
           decoding="async"
-          style={name === '' ? { borderRadius: 5 } : undefined}
         />
         {rating !== '' && <RatingBadge rating={rating} />}
       </span>

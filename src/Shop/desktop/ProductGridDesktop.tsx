@@ -1,14 +1,14 @@
 // The product grid of the home tab on desktop: four columns, square cells.
 import { Children, type ReactNode } from 'react';
 
+/** The `sizes` of a card picture in these grids: a quarter of the width less the gaps. */
+export const DESKTOP_CARD_SIZES = 'calc((100vw - 60px) / 4)';
+
 export function ProductGridDesktop({ children, testId }: { children: ReactNode; testId: string }): ReactNode {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 12, padding: '5px 12px 0' }}
-    >
+    <div data-testid={testId} className="th-grid-desktop">
       {Children.map(children, (child) => (
-        <div style={{ aspectRatio: '1', minWidth: 0 }}>{child}</div>
+        <div className="th-grid-cell-desktop">{child}</div>
       ))}
     </div>
   );
