@@ -11,6 +11,8 @@ test.use({
 });
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
+/** A picture address without its size query and its file ending. */
+const picturePath = (src: string) => new URL(src, 'http://x/').pathname.replace(/\.[a-z]+$/, '');
 const detail = (page: Page) => topPage(page, 'TavrinProductDetail');
 
 /** From the home tab's newest products (the test products are the newest). */
@@ -42,7 +44,9 @@ test.describe('product detail', () => {
     const cardPicture = await card.locator('img').getAttribute('src');
     await openFromHome(page, p.pr_id);
     const screen = detail(page);
-    await expect(screen.getByTestId('detail-picture').locator('img')).toHaveAttribute('src', cardPicture!);
+    // The same picture, asked for at its own width.
+    const detailPicture = await screen.getByTestId('detail-picture').locator('img').getAttribute('src');
+    expect(picturePath(detailPicture!)).toBe(picturePath(cardPicture!));
     await expect(screen.getByTestId('detail-price')).toHaveText(
       `${fmt(p.price - (p.price * p.discount) / 100)} تومان`,
     );
@@ -84,21 +88,63 @@ test.describe('product detail', () => {
     await expect(silent).toContainText('4');
   });
 
-  test('the review field thanks the user and sends nothing; typing loads nothing again', async ({ page }) => {
+  test('the review field says sending is not there yet, keeps the text and loads nothing again', async ({
+    page,
+  }) => {
     await startAtHome(page);
     await openFromHome(page, SPECIAL_PRODUCT_IDS.shortOnly);
     const seen = apiRequests(page);
     const field = detail(page).getByTestId('review-field');
     const send = detail(page).getByTestId('review-send');
+    // Text and hint at the start (the right), a visible underline, the send icon seen before typing.
+    const looks = await field.evaluate((el) => {
+      const root = el.closest('.MuiInputBase-root')!;
+      const icon = document.querySelector('[data-testid="review-send"] svg')!;
+      return {
+        align: getComputedStyle(el).textAlign,
+        direction: getComputedStyle(el).direction,
+        underline: getComputedStyle(root, '::before').borderBottomColor,
+        icon: [getComputedStyle(icon).color, getComputedStyle(icon).opacity],
+        font: getComputedStyle(el).fontFamily,
+      };
+    });
+    expect(['start', 'right']).toContain(looks.align);
+    expect(looks.direction).toBe('rtl');
+    expect(looks.underline).not.toMatch(/^rgba?\(255, 255, 255|rgba\(0, 0, 0, 0\)/);
+    expect(looks.icon[0]).not.toBe('rgba(0, 0, 0, 0)');
+    expect(Number(looks.icon[1])).toBeGreaterThan(0.2);
+    expect(looks.font).toMatch(/Vazirmatn/i);
     await expect(send).toHaveAttribute('data-active', 'false');
     await field.fill('   ');
     await expect(send).toHaveAttribute('data-active', 'false');
     await field.fill('دوره خوبی بود');
     await expect(send).toHaveAttribute('data-active', 'true');
     await send.click();
-    await expect(page.getByTestId('message')).toContainText('نظر شما با موفقیت ثبت شد');
-    await expect(field).toHaveValue('');
+    const message = page.getByTestId('message');
+    await expect(message).toContainText('پیام');
+    await expect(message).toContainText('ثبت نظر به زودی فعال می شود');
+    await expect(message).not.toContainText('موفقیت');
+    await expect(field).toHaveValue('دوره خوبی بود');
     expect(seen).toEqual([]);
+  });
+
+  test('the buttons on the picture stand on a light round backdrop, 48 px wide and high', async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    await openFromHome(page, SPECIAL_PRODUCT_IDS.shortOnly);
+    const block = detail(page).getByTestId('picture-block');
+    for (const name of ['بازگشت', 'علاقه مندی', 'سبد خرید', 'اضافه به سبد خرید']) {
+      const button = block.getByRole('button', { name, exact: true });
+      const box = (await button.boundingBox())!;
+      expect([box.width, box.height]).toEqual([48, 48]);
+      const look = await button.evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        radius: getComputedStyle(el).borderRadius,
+      }));
+      expect(look.background).toMatch(/^rgba?\(255, 255, 255(, 0\.[5-9]\d*)?\)$/);
+      expect(look.radius).toBe('50%');
+    }
   });
 
   test('a short description alone is shown as plain text', async ({ page, shop }) => {
@@ -290,8 +336,15 @@ test.describe('desktop', () => {
     await expect(screen.getByTestId('review')).toHaveCount(0);
     await expect(screen.getByTestId('headings')).toHaveCount(0);
     await expect(screen.getByTestId('add-to-cart-bar')).toBeVisible();
-    // The desktop picture opens an empty preview.
+
+    // The heart adds the product to the favourites, and the picture opens its gallery, as on phones.
+    await screen.getByRole('button', { name: 'علاقه مندی' }).click();
+    await expect(
+      page.getByTestId('message').filter({ hasText: 'محصول مورد نظر به لیست علاقه مندی های شما اضافه شد' }),
+    ).toBeVisible();
+    const favorit = await readBoxes(await readBoxFiles(page), (b) => b.favorit.keys);
+    expect(favorit).toEqual([String(p.pr_id)]);
     await screen.getByTestId('detail-picture').click();
-    await expect(topPage(page, 'TavrinProductPreview').getByTestId('photo-page')).toHaveCount(0);
+    await expect(topPage(page, 'TavrinProductPreview').getByTestId('photo-page')).toHaveCount(p.gallery);
   });
 });

@@ -3,29 +3,28 @@
 import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MenuBook from '@mui/icons-material/MenuBook';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
-import { loadingDisKJ, loadingShowKJ, num_format, showServiceFailure } from '../../base/app_widget';
+import { num_format } from '../../base/app_widget';
+import { LoadFailed } from '../../base/LoadFailed';
+import { requestStep, useLoad } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
-import { api, type ServiceFailure } from '../../service';
+import { api } from '../../service';
 import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
 import { sanitizeDescription } from '../catalogue/description';
 import { productDetail, type ProductDetail } from '../catalogue/detail';
-import { answerOf, shapeFailure } from '../../base/load';
-import { LoadFailed } from '../../base/LoadFailed';
 import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/reviewSection';
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
-import { CartBadge, DETAIL_ICON, PictureBlock } from '../catalogue/PictureBlock';
+import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -36,57 +35,37 @@ export interface TavrinProductDetailProps {
 
 export const ADD_TO_CART_TEXT = 'اضافه به سبد خرید';
 export const HEADINGS_TITLE = 'سرفصل های این دوره';
-const ICON = DETAIL_ICON;
+export const FAVORIT_LABEL = 'علاقه مندی';
 
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
   const type = useScreenType();
-  const [detail, setDetail] = useState<ProductDetail | undefined>(undefined);
-  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
-  // What lies below the first view is drawn in a second, interruptible pass.
-  const below = useDeferredValue(detail);
+  const {
+    data: loaded,
+    failure,
+    retry,
+  } = useLoad(() => requestStep(api.productDetail(tag), productDetail), tag);
+  // Drawn in two interruptible passes: the first view (prices, title, description), then what
+  // lies below it, so the page keeps answering while a long product is drawn.
+  const detail = useDeferredValue(loaded);
+  const [belowOf, setBelowOf] = useState<ProductDetail | undefined>(undefined);
+  useEffect(() => {
+    if (!detail) return;
+    const next = setTimeout(() => startTransition(() => setBelowOf(detail)), 0);
+    return () => clearTimeout(next);
+  }, [detail]);
+  const below = belowOf === detail ? detail : undefined;
 
   useEffect(() => {
     hideStatusBar();
     return () => showStatusBar();
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    const _getSlideShowOnline = async () => {
-      loadingShowKJ();
-      const result = answerOf(await api.productDetail(tag));
-      if (!live) return;
-      void loadingDisKJ();
-      if (!result.ok) {
-        setFailure(result.failure);
-        void showServiceFailure(result.failure);
-        return;
-      }
-      try {
-        const loaded = productDetail(result.data);
-        // An interruptible render: the page keeps answering while the details are drawn.
-        startTransition(() => setDetail(loaded));
-      } catch (error) {
-        const f = shapeFailure(error);
-        setFailure(f);
-        void showServiceFailure(f);
-      }
-    };
-    void _getSlideShowOnline();
-    return () => {
-      live = false;
-    };
-  }, [tag, attempt]);
-
-  const retry = () => {
-    setFailure(undefined);
-    setAttempt((n) => n + 1);
-  };
   const failed = failure && <LoadFailed failure={failure} onRetry={retry} />;
-  const openPreview = (gallery: readonly string[]) =>
-    void navigation.push('TavrinProductPreview', { gallery }, ONE_SECOND_ROUTE);
+  // The gallery of the loaded product; before the answer, an empty one.
+  const openPreview = () =>
+    void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, ONE_SECOND_ROUTE);
+  const favorit = () => void _addToFavorit(loaded);
   const bar = detail && <AddToCartBar onTap={() => void _addToCart(detail)} />;
 
   if (type === 'desktop') {
@@ -95,7 +74,8 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
         <ProductDetailsDesktop
           tag={tag}
           img={img}
-          onPreview={() => openPreview([])}
+          onPreview={openPreview}
+          onFavorit={favorit}
           pieces={detail ? [_price(detail), _offPrice(detail), _title(detail), _desc(detail)] : []}
         />
         {failed}
@@ -105,28 +85,20 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 
   return (
     <Frame bar={bar}>
-      <PictureBlock img={img} tag={tag} top={30} onTap={() => openPreview(detail?.gallery ?? [])}>
-        <IconButton aria-label="علاقه مندی" onClick={() => void _addToFavorit(detail)} sx={{ color: ICON }}>
+      <PictureBlock img={img} tag={tag} top={30} sizes="(max-width: 600px) 100vw, 600px" onTap={openPreview}>
+        <PictureButton label={FAVORIT_LABEL} onClick={favorit}>
           <FavoriteBorder />
-        </IconButton>
-        <IconButton
-          aria-label="سبد خرید"
-          onClick={() => void navigation.replace('TavrinCart', {})}
-          sx={{ color: ICON }}
-        >
+        </PictureButton>
+        <PictureButton label="سبد خرید" onClick={() => void navigation.replace('TavrinCart', {})}>
           <CartBadge>
             <ShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
-        </IconButton>
-        <IconButton
-          aria-label={ADD_TO_CART_TEXT}
-          onClick={() => void _addToCart(detail)}
-          sx={{ color: ICON }}
-        >
+        </PictureButton>
+        <PictureButton label={ADD_TO_CART_TEXT} onClick={() => void _addToCart(loaded)}>
           <CartBadge>
             <AddShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
-        </IconButton>
+        </PictureButton>
       </PictureBlock>
       <div style={{ height: 5 }} />
       {failed}
@@ -173,7 +145,13 @@ function AddToCartBar({ onTap }: { onTap: () => void }): ReactNode {
       onClick={onTap}
       data-testid="add-to-cart-bar"
       style={{ background: `${TavrinColor.tavringradient}, #fff` }}
-      sx={{ flex: 'none', width: '100%', height: 55, boxShadow: '0 0 10px rgba(0, 0, 0, 0.26)' }}
+      sx={{
+        flex: 'none',
+        width: '100%',
+        height: 55,
+        fontFamily: 'inherit',
+        boxShadow: '0 0 10px rgba(0, 0, 0, 0.26)',
+      }}
     >
       <span style={{ color: '#fff', fontWeight: 700, fontSize: 15 }}>{ADD_TO_CART_TEXT}</span>
     </ButtonBase>
@@ -295,7 +273,7 @@ function _faslhaTitle(): ReactNode {
       variant="h5"
       component="h3"
       dir="rtl"
-      sx={{ color: ACCENT, fontWeight: 700, textAlign: 'right', px: '20px', pt: '10px', fontSize: 22 }}
+      sx={{ color: ACCENT, fontWeight: 700, textAlign: 'start', px: '20px', pt: '10px', fontSize: 22 }}
     >
       {HEADINGS_TITLE}
     </Typography>
@@ -308,7 +286,7 @@ function _faslha(d: ProductDetail): ReactNode {
       {d.files.map((f, i) => (
         <div key={i}>
           {i > 0 && <Divider />}
-          <div dir="rtl" style={{ textAlign: 'right' }}>
+          <div dir="rtl" style={{ textAlign: 'start' }}>
             <span
               style={{
                 display: 'inline-flex',
@@ -325,7 +303,7 @@ function _faslha(d: ProductDetail): ReactNode {
               <MenuBook sx={{ fontSize: 15, color: '#FFEB3B' }} />
               {`  ${f.prf_title}  `}
             </span>
-            <p dir="rtl" style={{ margin: 0, padding: 8, textAlign: 'right' }}>
+            <p dir="rtl" style={{ margin: 0, padding: 8, textAlign: 'start' }}>
               {f.prf_des}
             </p>
           </div>

@@ -6,9 +6,38 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigation, useSharedTag } from '../../platform/navigation';
 import { ACCENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
+import { pictureProps } from './picture';
 
-/** Icon colour of the picture block: 0xFF333333 at half opacity. */
-export const DETAIL_ICON = 'rgba(51, 51, 51, 0.5)';
+/** Icon colour of the picture block's buttons: 0xFF333333, on their light backdrop. */
+export const DETAIL_ICON = '#333333';
+
+/** Widest the picture is drawn. */
+const PICTURE_WIDTH = 600;
+
+/**
+ * An icon button over the product picture: a light round backdrop so it shows on dark pictures
+ * too, and a 48 × 48 target.
+ */
+export function PictureButton(props: { label: string; onClick: () => void; children: ReactNode }): ReactNode {
+  const { label, onClick, children } = props;
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{
+        width: 48,
+        height: 48,
+        color: DETAIL_ICON,
+        bgcolor: 'rgba(255, 255, 255, 0.88)',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+        '&:hover': { bgcolor: '#fff' },
+        '&.Mui-focusVisible': { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
 
 /**
  * The product picture with the back arrow at the start corner and the icon buttons at the other;
@@ -18,14 +47,17 @@ export function PictureBlock(props: {
   img: string;
   tag: string;
   top: number;
+  /** The picture's shown width, as the `sizes` attribute gives it. */
+  sizes: string;
   onTap: () => void;
   children: ReactNode;
 }): ReactNode {
-  const { img, tag, top, onTap, children } = props;
+  const { img, tag, top, sizes, onTap, children } = props;
   const navigation = useNavigation();
   const shared = useSharedTag(tag);
+  const picture = pictureProps(img, PICTURE_WIDTH, sizes);
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={{ position: 'relative' }} data-testid="picture-block">
       <ButtonBase
         onClick={onTap}
         aria-label="تصاویر محصول"
@@ -39,29 +71,27 @@ export function PictureBlock(props: {
         }}
       >
         <img
-          src={img}
+          {...picture}
           alt=""
-          width={600}
-          height={600}
+          width={PICTURE_WIDTH}
+          height={PICTURE_WIDTH}
           fetchPriority="high"
           style={{
             ...shared,
             width: '100%',
-            maxWidth: 600,
+            maxWidth: PICTURE_WIDTH,
             height: 'auto',
             aspectRatio: '1',
             objectFit: 'contain',
           }}
         />
       </ButtonBase>
-      <IconButton
-        aria-label="بازگشت"
-        onClick={() => void navigation.pop()}
-        sx={{ position: 'absolute', top, insetInlineStart: 4, color: DETAIL_ICON }}
-      >
-        {/* Back points to the start side, the right under right-to-left. */}
-        <ArrowBack sx={{ transform: 'scaleX(-1)' }} />
-      </IconButton>
+      <div style={{ position: 'absolute', top, insetInlineStart: 10 }}>
+        <PictureButton label="بازگشت" onClick={() => void navigation.pop()}>
+          {/* Back points to the start side, the right under right-to-left. */}
+          <ArrowBack sx={{ transform: 'scaleX(-1)' }} />
+        </PictureButton>
+      </div>
       <div
         style={{
           position: 'absolute',
@@ -69,6 +99,7 @@ export function PictureBlock(props: {
           insetInlineEnd: 10,
           display: 'flex',
           flexDirection: 'row-reverse',
+          gap: 8,
         }}
       >
         {children}

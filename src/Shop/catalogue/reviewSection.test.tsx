@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageHost } from '../../base/app_widget';
-import { RatingBar, REVIEW_SENT_TEXT, WriteReview } from './reviewSection';
+import { RatingBar, REVIEW_SOON_TEXT, WriteReview } from './reviewSection';
 import { SelectedPhoto } from './SelectedPhoto';
 
 afterEach(cleanup);
@@ -21,7 +21,7 @@ describe('rating bar', () => {
 });
 
 describe('review field', () => {
-  it('lights the send button only for text that is not blank, and send clears the field', () => {
+  it('lights the send button only for text that is not blank; send says it is not there yet and keeps the text', () => {
     render(
       <>
         <WriteReview />
@@ -35,19 +35,12 @@ describe('review field', () => {
     fireEvent.change(field, { target: { value: ' عالی ' } });
     expect(send.getAttribute('data-active')).toBe('true');
     fireEvent.click(send);
-    expect(field.value).toBe('');
-    expect(screen.getByTestId('message').textContent).toContain(REVIEW_SENT_TEXT);
-  });
-
-  it('thanks the user also for an empty field', () => {
-    render(
-      <>
-        <WriteReview />
-        <MessageHost />
-      </>,
-    );
-    fireEvent.click(screen.getByTestId('review-send'));
-    expect(screen.getAllByTestId('message').at(-1)!.textContent).toContain(REVIEW_SENT_TEXT);
+    expect(field.value).toBe(' عالی ');
+    const message = screen.getByTestId('message');
+    expect(message.textContent).toContain('پیام');
+    expect(message.textContent).toContain(REVIEW_SOON_TEXT);
+    expect(message.textContent).not.toContain('موفقیت');
+    expect(message.style.background).toBe('rgb(255, 171, 64)');
   });
 });
 

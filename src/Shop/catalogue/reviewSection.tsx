@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Rating from '@mui/material/Rating';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import MessageIcon from '@mui/icons-material/Message';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RateReview from '@mui/icons-material/RateReview';
 import Send from '@mui/icons-material/Send';
 import StarIcon from '@mui/icons-material/Star';
@@ -17,7 +17,8 @@ import type { ReviewEntry } from './reviews';
 
 export const REVIEWS_TITLE = 'نظرات کاربران و امتیاز دهی';
 export const REVIEW_HINT = 'لطفا نظر خود را بنویسید';
-export const REVIEW_SENT_TEXT = 'نظر شما با موفقیت ثبت شد';
+/** The service takes no reviews yet: the button says so and keeps the text. */
+export const REVIEW_SOON_TEXT = 'ثبت نظر به زودی فعال می شود';
 
 export function _ratingReview(): ReactNode {
   return (
@@ -25,7 +26,7 @@ export function _ratingReview(): ReactNode {
       variant="h5"
       component="h3"
       dir="rtl"
-      sx={{ color: ACCENT, fontWeight: 700, textAlign: 'right', p: '20px', fontSize: 22 }}
+      sx={{ color: ACCENT, fontWeight: 700, textAlign: 'start', p: '20px', fontSize: 22 }}
     >
       {REVIEWS_TITLE}
     </Typography>
@@ -38,7 +39,7 @@ export function _review(reviews: readonly ReviewEntry[]): ReactNode {
       {reviews.map((r, i) => (
         <div key={i} data-testid="review">
           {i > 0 && <Divider />}
-          <div dir="rtl" style={{ textAlign: 'right', paddingBlock: 6 }}>
+          <div dir="rtl" style={{ textAlign: 'start', paddingBlock: 6 }}>
             <div dir="rtl" style={{ display: 'flex', alignItems: 'center' }}>
               <span
                 style={{
@@ -63,7 +64,7 @@ export function _review(reviews: readonly ReviewEntry[]): ReactNode {
               </span>
             </div>
             {r.comment !== undefined && (
-              <p dir="rtl" style={{ margin: 0, padding: 8, textAlign: 'right' }} data-testid="review-comment">
+              <p dir="rtl" style={{ margin: 0, padding: 8, textAlign: 'start' }} data-testid="review-comment">
                 {r.comment}
               </p>
             )}
@@ -101,13 +102,18 @@ export function _rating(): ReactNode {
   return <RatingBar />;
 }
 
-/** The review field: typing sets whether it holds text; send clears it and thanks the user. */
+/** Underline of the review field: visible on the white page, full accent while typing. */
+const UNDERLINE = 'rgba(203, 27, 102, 0.45)';
+
+/**
+ * The review field: typing sets whether it holds text. Nothing can be sent yet, so send says that
+ * and leaves the text in the field.
+ */
 export function WriteReview(): ReactNode {
   const [review, setReview] = useState('');
   const [hasText, setHasText] = useState(false);
   const send = () => {
-    setReview('');
-    void showMessage('', REVIEW_SENT_TEXT, MessageIcon, 3, Colors.lightGreen);
+    void showMessage('پیام', REVIEW_SOON_TEXT, InfoOutlined, 5, Colors.orangeAccent);
   };
   return (
     <div dir="rtl" style={{ display: 'flex', alignItems: 'flex-start', gap: 4, paddingInline: 8 }}>
@@ -140,10 +146,13 @@ export function WriteReview(): ReactNode {
             py: '15px',
             bgcolor: 'transparent',
             borderRadius: '4px 4px 0 0',
+            fontFamily: 'inherit',
             '&:hover, &.Mui-focused': { bgcolor: 'transparent' },
-            '&::before, &::after, &:hover:not(.Mui-disabled)::before': { borderBottomColor: '#fff' },
+            '&::before, &:hover:not(.Mui-disabled)::before': { borderBottomColor: UNDERLINE },
+            '&::after': { borderBottomColor: ACCENT },
           },
-          '& textarea': { textAlign: 'right', resize: 'none' },
+          // Logical values: the right-to-left style plugin would turn a 'right' into a 'left'.
+          '& textarea': { textAlign: 'start', resize: 'none', fontFamily: 'inherit' },
         }}
       />
       <IconButton
@@ -151,9 +160,10 @@ export function WriteReview(): ReactNode {
         aria-label="ارسال نظر"
         data-testid="review-send"
         data-active={hasText}
-        sx={{ height: 50, alignItems: 'flex-start', borderRadius: 2 }}
+        sx={{ width: 48, height: 50, alignItems: 'flex-start', borderRadius: 2 }}
       >
-        <Send sx={{ color: hasText ? ACCENT : 'transparent', transform: 'scaleX(-1)' }} />
+        {/* Seen before typing, brighter once there is text. */}
+        <Send sx={{ color: ACCENT, opacity: hasText ? 1 : 0.4, transform: 'scaleX(-1)' }} />
       </IconButton>
     </div>
   );

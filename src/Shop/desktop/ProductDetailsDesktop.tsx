@@ -1,36 +1,33 @@
 // Desktop layout of the product detail: the picture block beside a column of price, title and
-// description. The heart does nothing here and the picture opens an empty preview.
+// description. The picture opens the gallery and the heart adds to the favourites, as on phones.
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useNavigation } from '../../platform/navigation';
-import { CartBadge, DETAIL_ICON, PictureBlock } from '../catalogue/PictureBlock';
+import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
 
 export function ProductDetailsDesktop(props: {
   pieces: readonly ReactNode[];
   tag: string;
   img: string;
+  /** Opens the gallery of the loaded product. */
   onPreview: () => void;
+  onFavorit: () => void;
 }): ReactNode {
-  const { pieces, tag, img, onPreview } = props;
+  const { pieces, tag, img, onPreview, onFavorit } = props;
   const navigation = useNavigation();
   return (
     <div dir="rtl" style={{ display: 'flex', alignItems: 'flex-start', gap: 24, padding: 12 }}>
       <div style={{ flex: '0 0 45%', maxWidth: 600 }}>
-        <PictureBlock img={img} tag={tag} top={15} onTap={onPreview}>
-          <IconButton aria-label="علاقه مندی" sx={{ color: DETAIL_ICON }}>
+        <PictureBlock img={img} tag={tag} top={15} sizes="(min-width: 1334px) 600px, 45vw" onTap={onPreview}>
+          <PictureButton label="علاقه مندی" onClick={onFavorit}>
             <FavoriteBorder />
-          </IconButton>
-          <IconButton
-            aria-label="سبد خرید"
-            onClick={() => void navigation.push('TavrinCart', {})}
-            sx={{ color: DETAIL_ICON }}
-          >
+          </PictureButton>
+          <PictureButton label="سبد خرید" onClick={() => void navigation.push('TavrinCart', {})}>
             <CartBadge>
               <ShoppingCart sx={{ fontSize: 26 }} />
             </CartBadge>
-          </IconButton>
+          </PictureButton>
         </PictureBlock>
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingTop: 24 }} data-testid="details">
