@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Lock from '@mui/icons-material/Lock';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import Phone from '@mui/icons-material/Phone';
 import { useNavigation } from '../../platform/navigation';
 import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
 import { api, GENERIC_ERROR_TEXT, FAILURE_TITLE } from '../../service';
@@ -90,7 +90,7 @@ export function TavrinLogin(): ReactNode {
       key="mobile"
       name="mobile"
       hint="شماره تلفن همراه"
-      icon={PhoneAndroid}
+      icon={Phone}
       value={mobile}
       onChange={(text) => setMobile(digitsOnly(text))}
       inputMode="numeric"

@@ -1,13 +1,171 @@
-// Placeholder page until the TavrinMobailVerification screen is built.
-import type { ReactNode } from 'react';
-import { getAppBar } from '../../base/app_widget';
-import { Placeholder } from '../widget/Placeholder';
+// Confirms a new registration: shows the number sign-up stored, takes the 4-digit code and sends
+// it with the account id. Once the service accepts it, the record is marked registered and the
+// login screen takes over. The code is never written anywhere but the request.
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { MuiOtpInput } from 'mui-one-time-password-input';
+import { useNavigation } from '../../platform/navigation';
+import { useScreenSize } from '../../platform/responsive';
+import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
+import { ACCENT, GREY } from '../Helper/TavrinColor';
+import { AppBtn } from '../widget/Tavrinbtn';
+import { verifyOutcome } from '../account/authAnswers';
+import { isCodeDigit } from '../account/authInput';
+import { markRegistered, readRegistration } from '../account/signupStore';
+import {
+  AuthCard,
+  AuthPage,
+  CARD_MARGIN,
+  CARD_PADDING,
+  LinkRow,
+  showNotice,
+  useMounted,
+  useSqueezeButton,
+} from '../account/authWidgets';
+
+/** Time from the success banner to the stored confirmation and the login screen. */
+export const LOGIN_DELAY_MS = 500;
+export const CODE_LENGTH = 4;
+/** Widest the card grows on large windows. */
+const CARD_MAX = 480;
+
+const TITLE_LARGE = { margin: 0, fontSize: 22, fontWeight: 500, color: GREY, textAlign: 'center' } as const;
 
 export function TavrinMobailVerification(): ReactNode {
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const { width } = useScreenSize();
+  const cardWidth = Math.min(width - 2 * CARD_MARGIN, CARD_MAX);
+  const button = useSqueezeButton(cardWidth - 2 * CARD_PADDING);
+  const [userMobile, setUserMobile] = useState('');
+  const [userId, setUserId] = useState(0);
+  const [code, setCode] = useState('');
+  // One count per cell, raised when a character lands in it: restarts that cell's fade.
+  const [entered, setEntered] = useState<readonly number[]>(() => Array<number>(CODE_LENGTH).fill(0));
+  const previous = useRef('');
+
+  useEffect(() => {
+    let live = true;
+    const getSingature = async () => {
+      try {
+        const { userId: id, userMobile: number } = await readRegistration();
+        if (!live) return;
+        setUserId(id);
+        setUserMobile(number);
+      } catch (error) {
+        console.error(error);
+      }
+    };
+    void getSingature();
+    return () => void (live = false);
+  }, []);
+
+  const onCodeChange = (next: string) => {
+    const before = previous.current;
+    previous.current = next;
+    setEntered((counts) => counts.map((n, i) => (next[i] && next[i] !== before[i] ? n + 1 : n)));
+    setCode(next);
+  };
+
+  const checkNetwork = async () => {
+    void button.play();
+    const outcome = verifyOutcome(await api.verify(userId, code.trim()));
+    if (outcome.kind !== 'accepted') {
+      if (outcome.kind === 'refused') void button.controller.reverse();
+      else button.reset();
+      return showNotice(outcome.notice);
+    }
+    showNotice(outcome.notice);
+    setTimeout(() => {
+      void (async () => {
+        try {
+          await markRegistered(userId, userMobile);
+        } catch (error) {
+          console.error(error);
+          button.reset();
+          showNotice({
+            title: FAILURE_TITLE,
+            text: GENERIC_ERROR_TEXT,
+            icon: 'error',
+            seconds: 3,
+            color: 'red',
+          });
+          return;
+        }
+        if (mounted.current) await navigation.replace('TavrinLogin', {});
+      })();
+    }, LOGIN_DELAY_MS);
+  };
+  const submit = () => void checkNetwork();
+
+  const onCellKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      submit();
+    }
+  };
+
   return (
-    <>
-      {getAppBar('تایید شماره موبایل', 'home')}
-      <Placeholder screen="TavrinMobailVerification" title="تایید شماره موبایل" />
-    </>
+    <AuthPage testId="screen-TavrinMobailVerification">
+      <style>
+        {'@keyframes tavrin-otp-a { from { opacity: 0 } } @keyframes tavrin-otp-b { from { opacity: 0 } }'}
+      </style>
+      <img
+        src="/assets/logo-icon-w.png"
+        alt=""
+        width={80}
+        height={80}
+        style={{ display: 'block', width: 80, height: 'auto', margin: '100px auto 0' }}
+      />
+      <div style={{ maxWidth: CARD_MAX + 2 * CARD_MARGIN, marginInline: 'auto' }}>
+        <AuthCard onSubmit={submit} style={{ marginTop: 50 }}>
+          <h1 style={TITLE_LARGE}>تأیید شماره تلفن همراه</h1>
+          <p style={TITLE_LARGE}>کد تایید ارسال شده را وارد کنید</p>
+          <p style={{ ...TITLE_LARGE, color: '#000', minHeight: 32 }} data-testid="verify-mobile">
+            <bdi dir="ltr">{userMobile}</bdi>
+          </p>
+          <MuiOtpInput
+            dir="ltr"
+            value={code}
+            length={CODE_LENGTH}
+            onChange={onCodeChange}
+            validateChar={isCodeDigit}
+            role="group"
+            aria-label="کد تایید"
+            sx={{ gap: 0, justifyContent: 'space-evenly' }}
+            TextFieldsProps={(i) => ({
+              onKeyDown: onCellKey,
+              slotProps: {
+                htmlInput: {
+                  inputMode: 'numeric',
+                  'aria-label': `رقم ${i + 1} کد تایید`,
+                  style: {
+                    padding: 0,
+                    height: 46,
+                    fontSize: 22,
+                    animation: entered[i]
+                      ? `${entered[i] % 2 ? 'tavrin-otp-a' : 'tavrin-otp-b'} 300ms ease-in`
+                      : undefined,
+                  },
+                },
+              },
+              sx: {
+                width: 40,
+                '& .MuiOutlinedInput-root': { height: 50, borderRadius: '10px', fontFamily: 'inherit' },
+                '& .MuiOutlinedInput-notchedOutline': { borderWidth: 2 },
+                '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ACCENT },
+              },
+            })}
+          />
+          <AppBtn
+            title="تأیید و ادامه"
+            controller={button.controller}
+            widthAnimation={button.widthAnimation}
+            action={submit}
+          />
+          {/* There is no resend operation in the service: the link does nothing. */}
+          <LinkRow text="کد را دریافت نکردید؟ " link="ارسال مجدد کد" />
+        </AuthCard>
+      </div>
+    </AuthPage>
   );
 }

@@ -1,7 +1,161 @@
-// Placeholder page until the sign-up screen is built.
-import type { ReactNode } from 'react';
-import { Placeholder } from '../widget/Placeholder';
+// Registration: name, family name, mobile number and password, checked here, then sent. An
+// accepted registration is noted in the first-run record and the verification screen takes over.
+import { useState, type ReactNode } from 'react';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import { useNavigation } from '../../platform/navigation';
+import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
+import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
+import { GREY } from '../Helper/TavrinColor';
+import { AppBtn } from '../widget/Tavrinbtn';
+import { SingupDesktop } from '../desktop/SingupDesktop';
+import { singupOutcome } from '../account/authAnswers';
+import { digitsOnly } from '../account/authInput';
+import { saveRegistration } from '../account/signupStore';
+import { validation } from '../account/signupValidation';
+import {
+  AuthCard,
+  AuthField,
+  AuthPage,
+  CARD_MARGIN,
+  CARD_PADDING,
+  LinkRow,
+  showNotice,
+  useMounted,
+  useSqueezeButton,
+} from '../account/authWidgets';
 
 export function TavrinSingUp(): ReactNode {
-  return <Placeholder screen="TavrinSingUp" title="ثبت نام" />;
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const { width } = useScreenSize();
+  const desktop = useScreenType() === 'desktop';
+  const cardWidth = desktop ? width / 3 - 2 * CARD_MARGIN : width - 2 * CARD_MARGIN;
+  const button = useSqueezeButton(cardWidth - 2 * CARD_PADDING);
+  const [showPassword, setShowPassword] = useState(false);
+  const [name, setName] = useState('');
+  const [family, setFamily] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+
+  const getDataAndSave = async (id: number, typedMobile: string) => {
+    try {
+      await saveRegistration(id, typedMobile);
+    } catch (error) {
+      console.error(error);
+      button.reset();
+      showNotice({ title: FAILURE_TITLE, text: GENERIC_ERROR_TEXT, icon: 'error', seconds: 3, color: 'red' });
+      return;
+    }
+    await button.controller.reverse();
+    if (mounted.current) await navigation.replace('TavrinMobailVerification', {});
+  };
+
+  const validateAndSubmit = async () => {
+    const problem = validation({ name, family, mobile, password });
+    if (problem) return showNotice(problem);
+    void button.play();
+    const result = await api.singup({
+      name: name.trim(),
+      family: family.trim(),
+      mobile: mobile.trim(),
+      password: password.trim(),
+    });
+    const outcome = singupOutcome(result);
+    // A 200 keeps the spinner until the record is written; everything else restores the button.
+    if (outcome.kind !== 'accepted' || (result.ok && result.status !== 200)) button.reset();
+    showNotice(outcome.notice);
+    if (outcome.kind === 'accepted') void getDataAndSave(outcome.value, mobile.trim());
+  };
+  const submit = () => void validateAndSubmit();
+
+  const pieces: ReactNode[] = [
+    <h1 key="register" style={{ margin: 0, fontSize: 22, fontWeight: 600, color: GREY, textAlign: 'center' }}>
+      ثبت نام کاربر
+    </h1>,
+    <AuthField
+      key="name"
+      name="name"
+      hint="نام"
+      icon={Person}
+      value={name}
+      onChange={setName}
+      autoComplete="given-name"
+    />,
+    <AuthField
+      key="family"
+      name="family"
+      hint="نام خانوادگی"
+      icon={Person}
+      value={family}
+      onChange={setFamily}
+      autoComplete="family-name"
+    />,
+    <AuthField
+      key="mobile"
+      name="mobile"
+      hint="شماره تلفن همراه"
+      icon={Phone}
+      value={mobile}
+      onChange={(text) => setMobile(digitsOnly(text))}
+      inputMode="numeric"
+      autoComplete="username"
+    />,
+    <AuthField
+      key="password"
+      name="password"
+      hint="رمز عبور"
+      icon={Lock}
+      type={showPassword ? 'text' : 'password'}
+      value={password}
+      onChange={setPassword}
+      autoComplete="new-password"
+      submits={submit}
+    />,
+    <div key="show" style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={showPassword}
+            onChange={(e) => setShowPassword(e.target.checked)}
+            sx={{ color: GREY, '&.Mui-checked': { color: '#CB1B66' } }}
+          />
+        }
+        label="نمایش رمز عبور"
+        sx={{ m: 0, color: GREY, '& .MuiFormControlLabel-label': { fontFamily: 'inherit' } }}
+      />
+    </div>,
+    <AppBtn
+      key="verify"
+      title="تأیید شماره موبایل"
+      controller={button.controller}
+      widthAnimation={button.widthAnimation}
+      action={submit}
+    />,
+    <LinkRow
+      key="login"
+      text="از قبل مشتری هستید؟ "
+      link="ورود به سیستم"
+      onClick={() => void navigation.push('TavrinLogin', {})}
+    />,
+  ];
+
+  return (
+    <AuthPage testId="screen-TavrinSingUp">
+      <img
+        src="/assets/logo-icon-w.png"
+        alt=""
+        width={80}
+        height={80}
+        style={{ display: 'block', width: 80, height: 'auto', margin: '50px auto 0' }}
+      />
+      <ScreenTypeLayout
+        desktop={<SingupDesktop pieces={pieces} onSubmit={submit} />}
+        phone={<AuthCard onSubmit={submit}>{pieces}</AuthCard>}
+      />
+    </AuthPage>
+  );
 }
