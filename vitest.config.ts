@@ -27,6 +27,13 @@ const closeSecondTab: BrowserCommand<[]> = async (ctx) => {
   secondTabs.delete(ctx.sessionId);
 };
 
+// The app's page is served cross-origin isolated (the box store's shared-memory file channel
+// needs it); its browser tests run on such a page too.
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -53,6 +60,7 @@ export default defineConfig({
         extends: true,
         // Pre-bundled up front: optimising a dependency mid-run reloads the test page.
         optimizeDeps: { include: ['fast-check'] },
+        server: { headers: ISOLATED },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],

@@ -2,6 +2,7 @@ import { TypeRegistry, type RecordClass, type TypeAdapter } from './adapter';
 import { BinaryWriter } from './binary';
 import { Box, replay, startWritingAt } from './box';
 import { BOX_EXT, COMPACT_EXT, LOCK_EXT, MSG } from './format';
+import { openBoxFiles } from './fs/boxFiles';
 import type { FileSystem } from './fs/types';
 
 /** Keeps the boxes of one home directory; one per process. */
@@ -73,22 +74,12 @@ export class BoxStore {
       throw new Error('The box store is not initialised: call init(path) with the directory for its files.');
     }
     const base = home + fs.separator + name;
-    await fs.mkdir(home);
-    // The lock comes first: an open that is refused must not touch the files of the holder.
-    const lock = await fs.lock(base + LOCK_EXT);
+    const paths = { home, box: base + BOX_EXT, compact: base + COMPACT_EXT, lock: base + LOCK_EXT };
+    const { lock, bytes, restored } = await (fs.openBox ? fs.openBox(paths) : openBoxFiles(fs, paths));
+    if (restored) console.info(MSG.restoring);
     try {
-      const path = base + BOX_EXT;
-      const compactPath = base + COMPACT_EXT;
-      if (await fs.exists(path)) {
-        // A compaction stopped before its rename; the box file is still whole.
-        if (await fs.exists(compactPath)) await fs.remove(compactPath);
-      } else if (await fs.exists(compactPath)) {
-        console.info(MSG.restoring);
-        await fs.rename(compactPath, path);
-      } else {
-        await fs.truncate(path, 0);
-      }
-      const bytes = await fs.readFile(path);
+      const path = paths.box;
+      const compactPath = paths.compact;
       const box = new Box<unknown>(name, recordClass, {
         fs,
         path,

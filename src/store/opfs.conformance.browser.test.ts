@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { cart_db, cart_dbAdaptor } from '../model';
-import { defineBoxStoreSuite } from './conformance';
 import { OpfsFileSystem } from './fs/opfs';
 import { BoxStore } from './index';
+import { defineOpfsSuite } from './testing/opfsSuite';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -17,20 +17,9 @@ declare module 'vitest/browser' {
 async function removeDir(name: string): Promise<void> {
   await (await navigator.storage.getDirectory()).removeEntry(name, { recursive: true });
 }
-
-defineBoxStoreSuite('box store on OPFS', async () => {
-  const fs = new OpfsFileSystem();
-  const dir = `conformance-${crypto.randomUUID()}`;
-  await fs.mkdir(dir);
-  return {
-    fs,
-    home: dir,
-    cleanup: async () => {
-      await fs.dispose();
-      await removeDir(dir);
-    },
-  };
-});
+// The test page is cross-origin isolated: writes take the shared ring. The message channel runs
+// the same suite in opfs.message.conformance.browser.test.ts.
+defineOpfsSuite('shared');
 
 const line = (id: number) =>
   new cart_db({

@@ -4,7 +4,8 @@ import { constants } from 'node:fs';
 import { mkdir, open, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { sep } from 'node:path';
 import { flockSync } from 'fs-ext';
-import { LockedError, type FileLock, type FileSystem } from './types';
+import { openBoxFiles } from './boxFiles';
+import { LockedError, type BoxPaths, type FileLock, type FileSystem, type OpenedBox } from './types';
 
 const READ_WRITE_CREATE = constants.O_RDWR | constants.O_CREAT;
 
@@ -108,6 +109,11 @@ export class NodeFileSystem implements FileSystem {
    */
   async close(): Promise<void> {
     await Promise.all([...this.#handles.keys()].map((path) => this.#forget(path)));
+  }
+
+  /** Each step is cheap here: the same steps as any backend. */
+  openBox(paths: BoxPaths): Promise<OpenedBox> {
+    return openBoxFiles(this, paths);
   }
 
   async lock(path: string): Promise<FileLock> {

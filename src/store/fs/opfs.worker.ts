@@ -1,8 +1,24 @@
 // The OPFS side of OpfsFileSystem. Sync access handles exist only in workers, so every file
-// operation of the store runs here, one message at a time, in arrival order. A handle is opened
-// once per file and kept: opening one costs far more than a read or write through it, and an open
-// handle is also what keeps other tabs off the file.
+// operation of the store runs here, one at a time, in the order the page sent them. A handle is
+// opened once per file and kept: opening one costs far more than a read or write through it, and
+// an open handle is also what keeps other tabs off the file. Directory handles are kept too.
+//
+// Requests come by message; on a cross-origin isolated page writes also come through the shared
+// ring (ring.ts). The page never has both kinds under way at once, so the order stays whole.
 import type { Reply, Request } from './opfs';
+import {
+  DONE,
+  ERROR_ROOM,
+  FAILED,
+  HEADER,
+  OK,
+  RING_BYTES,
+  RingViews,
+  SUBMITTED,
+  waitAsync,
+  WRAP,
+} from './ring';
+import type { BoxPaths } from './types';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -20,6 +36,7 @@ interface SyncFileHandle extends FileSystemFileHandle {
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<Request>) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
   postMessage(message: Reply, transfer?: Transferable[]): void;
 }
 
@@ -27,20 +44,30 @@ const scope = self as unknown as WorkerScope;
 const handles = new Map<string, SyncHandle>();
 const locks = new Map<number, SyncHandle>();
 let nextLock = 1;
-let rootDir: Promise<FileSystemDirectoryHandle> | undefined;
-
-function root(): Promise<FileSystemDirectoryHandle> {
-  rootDir ??= navigator.storage.getDirectory();
-  return rootDir;
-}
+const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
 function segments(path: string): string[] {
   return path.split('/').filter((part) => part !== '' && part !== '.');
 }
 
-async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await root();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+const keyOf = (path: string) => segments(path).join('/');
+
+function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = parts.join('/');
+  let dir = dirs.get(key);
+  if (!dir) {
+    dir =
+      parts.length === 0
+        ? navigator.storage.getDirectory()
+        : directory(parts.slice(0, -1), create).then((parent) =>
+            parent.getDirectoryHandle(parts[parts.length - 1]!, { create }),
+          );
+    const pending = dir;
+    dirs.set(key, pending);
+    pending.catch(() => {
+      if (dirs.get(key) === pending) dirs.delete(key);
+    });
+  }
   return dir;
 }
 
@@ -58,16 +85,22 @@ async function fileHandle(path: string, create: boolean): Promise<SyncFileHandle
 }
 
 async function handle(path: string, create: boolean): Promise<SyncHandle> {
-  const key = segments(path).join('/');
+  const key = keyOf(path);
   const cached = handles.get(key);
   if (cached) return cached;
   const opened = await (await fileHandle(path, create)).createSyncAccessHandle();
+  // Another request may have opened it meanwhile; keep one.
+  const raced = handles.get(key);
+  if (raced) {
+    opened.close();
+    return raced;
+  }
   handles.set(key, opened);
   return opened;
 }
 
 function closeHandle(path: string): void {
-  const key = segments(path).join('/');
+  const key = keyOf(path);
   handles.get(key)?.close();
   handles.delete(key);
 }
@@ -87,6 +120,14 @@ function readAt(h: SyncHandle, offset: number, length: number): Uint8Array {
     done += n;
   }
   return done === count ? bytes : bytes.slice(0, done);
+}
+
+function writeAt(h: SyncHandle, path: string, offset: number, bytes: Uint8Array, flush: boolean): void {
+  const written = h.write(bytes, { at: offset });
+  if (written !== bytes.length) {
+    throw new Error(`Short write to ${path}: ${written} of ${bytes.length} bytes.`);
+  }
+  if (flush) h.flush();
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -143,10 +184,25 @@ async function remove(path: string): Promise<void> {
   }
 }
 
+/** Refusals of the lock carry this mark, so the page can tell them from other failures. */
+class LockRefused extends Error {
+  constructor(readonly inner: Error) {
+    super(inner.message);
+    this.name = inner.name;
+  }
+}
+
 async function lock(path: string): Promise<number> {
   // A plain handle of ours on the file would refuse the lock to ourselves.
   closeHandle(path);
-  const h = await (await fileHandle(path, true)).createSyncAccessHandle();
+  let h: SyncHandle;
+  try {
+    h = await (await fileHandle(path, true)).createSyncAccessHandle();
+  } catch (error) {
+    // A second sync access handle on a file is refused at once, also from another tab.
+    if (isNamed(error, 'NoModificationAllowedError')) throw new LockRefused(error as Error);
+    throw error;
+  }
   try {
     h.truncate(0);
   } catch (error) {
@@ -158,7 +214,56 @@ async function lock(path: string): Promise<number> {
   return id;
 }
 
+function unlock(id: number): void {
+  locks.get(id)?.close();
+  locks.delete(id);
+}
+
+/** The file work of a box's open, as `openBoxFiles` does it step by step. */
+async function openBox(paths: BoxPaths): Promise<{ lock: number; bytes: Uint8Array; restored: boolean }> {
+  await directory(segments(paths.home), true);
+  const id = await lock(paths.lock);
+  try {
+    let restored = false;
+    if (await exists(paths.box)) {
+      // A compaction stopped before its rename; the box file is still whole.
+      if (await exists(paths.compact)) await remove(paths.compact);
+    } else if (await exists(paths.compact)) {
+      restored = true;
+      await rename(paths.compact, paths.box);
+    }
+    const h = await handle(paths.box, true);
+    return { lock: id, bytes: readAt(h, 0, h.getSize()), restored };
+  } catch (error) {
+    unlock(id);
+    throw error;
+  }
+}
+
 type Answer = { result?: unknown; transfer?: Transferable[] };
+
+/** The requests that a kept handle serves at once, without waiting for anything. */
+function performNow(request: Request): Answer | undefined {
+  switch (request.op) {
+    case 'writeAt': {
+      const h = handles.get(keyOf(request.path));
+      if (!h) return undefined;
+      writeAt(h, request.path, request.offset, request.bytes, request.flush);
+      return {};
+    }
+    case 'truncate': {
+      const h = handles.get(keyOf(request.path));
+      if (!h) return undefined;
+      h.truncate(request.length);
+      return {};
+    }
+    case 'unlock':
+      unlock(request.lock);
+      return {};
+    default:
+      return undefined;
+  }
+}
 
 async function perform(request: Request): Promise<Answer> {
   switch (request.op) {
@@ -178,15 +283,9 @@ async function perform(request: Request): Promise<Answer> {
     }
     case 'size':
       return { result: (await handle(request.path, false)).getSize() };
-    case 'writeAt': {
-      const h = await handle(request.path, true);
-      const written = h.write(request.bytes, { at: request.offset });
-      if (written !== request.bytes.length) {
-        throw new Error(`Short write to ${request.path}: ${written} of ${request.bytes.length} bytes.`);
-      }
-      if (request.flush) h.flush();
+    case 'writeAt':
+      writeAt(await handle(request.path, true), request.path, request.offset, request.bytes, request.flush);
       return {};
-    }
     case 'truncate':
       (await handle(request.path, true)).truncate(request.length);
       return {};
@@ -199,8 +298,14 @@ async function perform(request: Request): Promise<Answer> {
     case 'lock':
       return { result: await lock(request.path) };
     case 'unlock':
-      locks.get(request.lock)?.close();
-      locks.delete(request.lock);
+      unlock(request.lock);
+      return {};
+    case 'openBox': {
+      const opened = await openBox(request.paths);
+      return { result: opened, transfer: [opened.bytes.buffer] };
+    }
+    case 'channel':
+      startRing(new RingViews(request.buffer));
       return {};
     case 'closeAll':
       for (const h of handles.values()) h.close();
@@ -211,18 +316,127 @@ async function perform(request: Request): Promise<Answer> {
   }
 }
 
-// Strictly one request at a time: a write must not overtake the truncate sent before it.
-let chain: Promise<void> = Promise.resolve();
+/**
+ * With directory handles kept, one that was removed behind our back (another tab, the browser's
+ * storage settings) fails as not found: look everything up afresh once before giving up.
+ */
+async function performFresh(request: Request): Promise<Answer> {
+  try {
+    return await perform(request);
+  } catch (error) {
+    if (!isNamed(error, 'NotFoundError') || dirs.size === 0) throw error;
+    dirs.clear();
+    return perform(request);
+  }
+}
 
-scope.onmessage = (event) => {
-  const request = event.data;
-  chain = chain.then(async () => {
+function fail(id: number, error: unknown): void {
+  const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
+  scope.postMessage({
+    id,
+    ok: false,
+    name,
+    message,
+    ...(error instanceof LockRefused ? { locked: true } : {}),
+  });
+}
+
+const inbox: Request[] = [];
+let working = false;
+
+async function work(): Promise<void> {
+  working = true;
+  while (inbox.length > 0) {
+    const request = inbox.shift()!;
     try {
-      const { result, transfer } = await perform(request);
+      const { result, transfer } = performNow(request) ?? (await performFresh(request));
       scope.postMessage({ id: request.id, ok: true, result }, transfer);
     } catch (error) {
-      const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
-      scope.postMessage({ id: request.id, ok: false, name, message });
+      fail(request.id, error);
     }
+  }
+  working = false;
+}
+
+scope.onmessage = (event) => {
+  inbox.push(event.data);
+  if (!working) void work();
+};
+
+// Shared memory that could not be received here (this worker is not isolated): the page falls
+// back to messages. Only the channel request carries any.
+scope.onmessageerror = () => {
+  scope.postMessage({
+    id: 0,
+    ok: false,
+    name: 'DataCloneError',
+    message: 'The shared channel could not be received.',
   });
 };
+
+// --- The shared ring -------------------------------------------------------------------------
+
+let ring: RingViews | undefined;
+/** Entries taken from the ring so far, and where the next one starts. */
+let seen = 0;
+let at = 0;
+const decoder = new TextDecoder();
+const encoder = new TextEncoder();
+let lastPathBytes = new Uint8Array(0);
+let lastPath = '';
+
+function startRing(views: RingViews): void {
+  ring = views;
+  seen = Atomics.load(views.control, SUBMITTED);
+  at = 0;
+  idle();
+}
+
+function idle(): void {
+  const r = ring!;
+  const waited = waitAsync(r.control, SUBMITTED, seen);
+  if (waited.async) void waited.value.then(pump);
+  else void pump();
+}
+
+function pathAt(r: RingViews, from: number, length: number): string {
+  const bytes = r.bytes.subarray(from, from + length);
+  if (bytes.length === lastPathBytes.length && bytes.every((b, i) => b === lastPathBytes[i])) return lastPath;
+  lastPathBytes = bytes.slice();
+  lastPath = decoder.decode(lastPathBytes);
+  return lastPath;
+}
+
+/** Writes every entry the page has put in the ring, in order, then waits for more. */
+async function pump(): Promise<void> {
+  const r = ring!;
+  while (Atomics.load(r.control, SUBMITTED) !== seen) {
+    if (at + HEADER > RING_BYTES || r.view.getUint32(at, true) === WRAP) at = 0;
+    const size = r.view.getUint32(at, true);
+    const pathLength = r.view.getUint32(at + 8, true);
+    const dataLength = r.view.getUint32(at + 12, true);
+    const offset = r.view.getFloat64(at + 16, true);
+    const flush = r.view.getUint32(at + 24, true) === 1;
+    const start = at + HEADER;
+    let status = OK;
+    try {
+      const path = pathAt(r, start, pathLength);
+      const h = handles.get(keyOf(path)) ?? (await handle(path, true));
+      // A copy: sync access handles take no views of shared memory everywhere.
+      writeAt(h, path, offset, r.bytes.slice(start + pathLength, start + pathLength + dataLength), flush);
+    } catch (error) {
+      status = FAILED;
+      const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
+      const room = Math.max(pathLength + dataLength, ERROR_ROOM);
+      const text = encoder.encode(`${name}\n${message}`).subarray(0, room);
+      r.bytes.set(text, start);
+      r.view.setUint32(at + 28, text.length, true);
+    }
+    Atomics.store(r.words, (at + 4) >> 2, status);
+    seen = (seen + 1) | 0;
+    at += size;
+    Atomics.store(r.control, DONE, seen);
+    Atomics.notify(r.control, DONE);
+  }
+  idle();
+}

@@ -35,6 +35,28 @@ export interface FileSystem {
    * when another process or tab holds it.
    */
   lock(path: string): Promise<FileLock>;
+  /**
+   * Optional: the whole file work of a box's open in one call, with exactly the effect of
+   * `openBoxFiles(this, paths)`. For a backend where each call is a costly round trip.
+   */
+  openBox?(paths: BoxPaths): Promise<OpenedBox>;
+}
+
+/** The files of one box, all in its home directory. */
+export interface BoxPaths {
+  home: string;
+  box: string;
+  compact: string;
+  lock: string;
+}
+
+/** What the file work of an open hands the store. */
+export interface OpenedBox {
+  lock: FileLock;
+  /** The whole box file. */
+  bytes: Uint8Array;
+  /** Only a compaction file was found, and it became the box file. */
+  restored: boolean;
 }
 
 /** Rejection of `FileSystem.lock` when another holder has the lock. */

@@ -1,6 +1,6 @@
 // The backend under test with hooks for tests: it counts writes, fails them on demand and
 // remembers the locks it handed out, so a test can end a "process" by releasing them.
-import type { FileLock, FileSystem } from '../fs/types';
+import type { BoxPaths, FileLock, FileSystem, OpenedBox } from '../fs/types';
 
 /** A write the test refuses: true fails it before anything reaches the file, 'half' after half of it did. */
 export type WriteFault = (path: string, bytes: Uint8Array) => boolean | 'half';
@@ -13,7 +13,19 @@ export class TestFs implements FileSystem {
   afterWrite: ((path: string) => Promise<void>) | undefined;
   #locks: FileLock[] = [];
 
-  constructor(readonly inner: FileSystem) {}
+  /** The inner backend's one-call open, when it has one: the store then opens through it. */
+  readonly openBox: ((paths: BoxPaths) => Promise<OpenedBox>) | undefined;
+
+  constructor(readonly inner: FileSystem) {
+    const open = inner.openBox?.bind(inner);
+    this.openBox = open
+      ? async (paths) => {
+          const opened = await open(paths);
+          this.#locks.push(opened.lock);
+          return opened;
+        }
+      : undefined;
+  }
 
   get separator(): string {
     return this.inner.separator;

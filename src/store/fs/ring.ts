@@ -1,0 +1,76 @@
+// The shared-memory write channel between the page and the file worker, when the page is cross-origin
+// isolated: the page copies each write into a ring of shared memory and waits (Atomics.waitAsync)
+// until the worker has handed it to the file. Both sides import this layout.
+//
+// Control words (Int32, at the start of the buffer):
+//   SUBMITTED  writes the page has put into the ring (the worker waits on it)
+//   DONE       writes the worker has finished, in ring order (the page waits on it)
+// Then the ring. A write is one entry, 8-byte aligned:
+//   0  u32 entry size in bytes (header included), or WRAP: the next entry is at 0
+//   4  i32 status: PENDING, OK or FAILED (written by the worker)
+//   8  u32 path length (UTF-8 bytes)
+//   12 u32 data length
+//   16 f64 file offset
+//   24 u32 1 to flush the file after the write
+//   28 u32 length of the error text (FAILED only)
+//   32 the path, then the data; a failed write's error text ("name\nmessage") replaces them
+// Only the page places and frees entries; the worker reads them in order and writes status and
+// DONE. The page frees an entry once it has read its status.
+
+export const SUBMITTED = 0;
+export const DONE = 1;
+export const CONTROL_BYTES = 64;
+
+export const HEADER = 32;
+export const WRAP = 0xffffffff;
+export const PENDING = 0;
+export const OK = 1;
+export const FAILED = 2;
+/** Room for a failed write's error text, whatever the size of its data. */
+export const ERROR_ROOM = 256;
+
+/** The ring's size; writes above a quarter of it go by message instead. */
+export const RING_BYTES = 1 << 20;
+
+export const align8 = (n: number): number => (n + 7) & ~7;
+
+/** The views both sides use on the one buffer. */
+export class RingViews {
+  readonly control: Int32Array;
+  readonly bytes: Uint8Array;
+  /** The ring as Int32 words, for status updates through Atomics. */
+  readonly words: Int32Array;
+  readonly view: DataView;
+
+  constructor(readonly buffer: SharedArrayBuffer) {
+    this.control = new Int32Array(buffer, 0, CONTROL_BYTES / 4);
+    this.bytes = new Uint8Array(buffer, CONTROL_BYTES, RING_BYTES);
+    this.words = new Int32Array(buffer, CONTROL_BYTES, RING_BYTES / 4);
+    this.view = new DataView(buffer, CONTROL_BYTES, RING_BYTES);
+  }
+
+  static create(): RingViews {
+    return new RingViews(new SharedArrayBuffer(CONTROL_BYTES + RING_BYTES));
+  }
+}
+
+type WaitResult =
+  { async: false; value: 'not-equal' | 'timed-out' } | { async: true; value: Promise<'ok' | 'timed-out'> };
+
+interface AtomicsWithWaitAsync {
+  waitAsync?(array: Int32Array, index: number, value: number): WaitResult;
+}
+
+/** `Atomics.waitAsync` (ES2024), where the language library of the build does not know it yet. */
+export function waitAsync(array: Int32Array, index: number, value: number): WaitResult {
+  return (Atomics as AtomicsWithWaitAsync).waitAsync!(array, index, value);
+}
+
+/** Whether this page may use the shared channel: isolated, with shared memory and async waits. */
+export function sharedChannelAvailable(): boolean {
+  return (
+    globalThis.crossOriginIsolated === true &&
+    typeof SharedArrayBuffer === 'function' &&
+    typeof (Atomics as AtomicsWithWaitAsync).waitAsync === 'function'
+  );
+}
