@@ -2,6 +2,7 @@
 // No box is opened here; the splash opens `intro` first. index.html already shows the splash as
 // plain markup; the app's code is fetched once that has been painted.
 import './Shop/fonts.css';
+import { SAMPLE_IMAGE_HOST } from './config';
 
 export async function main(root: HTMLElement): Promise<void> {
   const [
@@ -40,10 +41,12 @@ export async function main(root: HTMLElement): Promise<void> {
 }
 
 function registerServiceWorker(): void {
-  // Production only, and not under automation: tests count on a cold first start.
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || navigator.webdriver) return;
+  // Every production build; a test that needs a page without it blocks workers in its own context.
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // The worker keeps the sample host's onboarding pictures too, so it is told the host.
+  const script = `/sw.js?pictures=${encodeURIComponent(SAMPLE_IMAGE_HOST)}`;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.error(error));
+    navigator.serviceWorker.register(script).catch((error: unknown) => console.error(error));
   });
 }
 
