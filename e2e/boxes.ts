@@ -117,3 +117,26 @@ export async function readBoxFiles(page: Page): Promise<BoxFiles> {
     return out;
   }, DOCUMENTS);
 }
+
+/** The `user_db` a login stores for a seeded demo account. */
+export function demoUser(account: { us_id: number; name: string; family: string; mobile: string }): user_db {
+  return new user_db({
+    us_id: String(account.us_id),
+    us_name: account.name,
+    us_family: account.family,
+    us_mobile: account.mobile,
+  });
+}
+
+/** The first `user` entry with its key, as the box store reads the page's file now; undefined when empty. */
+export async function storedUser(
+  page: Page,
+): Promise<
+  { key: unknown; us_id: unknown; us_name: unknown; us_family: unknown; us_mobile: unknown } | undefined
+> {
+  return readBoxes(await readBoxFiles(page), ({ user }) => {
+    if (user.isEmpty) return undefined;
+    const { us_id, us_name, us_family, us_mobile } = user.getAt(0);
+    return { key: user.keys[0], us_id, us_name, us_family, us_mobile };
+  });
+}

@@ -7,6 +7,7 @@ import type { TavrinCatogeryAllProps } from './Screen/TavrinCatogeryAll';
 import type { TavrinStaggeredListProps } from './Screen/TavrinStaggeredList';
 import type { TavrinProductDetailProps } from './Screen/TavrinProductDetail';
 import type { TavrinProductPreviewProps } from './Screen/TavrinProductPreview';
+import type { TavrinOrderDetailsProps } from './Screen/TavrinOrderDetails';
 
 type NoParams = Record<never, never>;
 
@@ -30,8 +31,7 @@ declare module '../platform/navigation/routes' {
     TavrinPeofile: NoParams;
     TavrinProfileChangePass: NoParams;
     TavrinProfileOrderList: NoParams;
-    // The order card passes its order (a placeholder type until the orders screen defines it).
-    TavrinOrderDetails: NoParams;
+    TavrinOrderDetails: TavrinOrderDetailsProps;
   }
 }
 

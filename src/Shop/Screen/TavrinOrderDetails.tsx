@@ -1,13 +1,65 @@
-// Placeholder page until the TavrinOrderDetails screen is built.
+// One order's details: its code, date, total and status, as the order card passed them.
 import type { ReactNode } from 'react';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
 import { getAppBar } from '../../base/app_widget';
-import { Placeholder } from '../widget/Placeholder';
+import { ACCENT } from '../Helper/TavrinColor';
+import { TavrinString } from '../Helper/TavrinString';
+import type { OrderMap } from '../account/orders';
+import { ProductStatus, withNumbers } from './TavrinProfileOrderList';
 
-export function TavrinOrderDetails(): ReactNode {
+export interface TavrinOrderDetailsProps {
+  order: OrderMap;
+}
+
+export function TavrinOrderDetails({ order }: TavrinOrderDetailsProps): ReactNode {
   return (
-    <>
+    <div dir="rtl" data-testid="screen-TavrinOrderDetails" style={{ background: '#fff', minHeight: '100%' }}>
       {getAppBar('جزئیات سفارش', 'home')}
-      <Placeholder screen="TavrinOrderDetails" title="جزئیات سفارش" />
-    </>
+      <div
+        data-testid="order-details"
+        style={{
+          maxWidth: 720,
+          marginInline: 'auto',
+          padding: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 8,
+        }}
+      >
+        <span data-line="code">
+          {'Order ID' + ' : '}
+          <bdi>{order.or_code}</bdi>
+        </span>
+        <span data-line="date">
+          {'تاریخ سفارش' + ' : '}
+          <bdi>{order.or_date}</bdi>
+        </span>
+        <Divider />
+        {heading('جزئیات قیمت')}
+        <div data-line="total" style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
+          <span style={{ fontWeight: 700 }}>قیمت کل</span>
+          <span style={{ fontWeight: 700 }}>
+            {withNumbers(TavrinString.CUR_CURRENCY + ' ' + order.or_price)}
+          </span>
+        </div>
+        <Divider />
+        {heading('وضعیت سفارش')}
+        <div style={{ padding: 8 }}>{ProductStatus(0, order.or_status)}</div>
+      </div>
+    </div>
+  );
+}
+
+function heading(title: string): ReactNode {
+  return (
+    <Typography
+      variant="subtitle1"
+      component="h2"
+      sx={{ color: ACCENT, fontWeight: 500, p: 1, fontSize: 16 }}
+    >
+      {title}
+    </Typography>
   );
 }

@@ -1,13 +1,371 @@
-// Placeholder page until the TavrinPeofile screen is built.
-import type { ReactNode } from 'react';
-import { getAppBar } from '../../base/app_widget';
-import { Placeholder } from '../widget/Placeholder';
+// Profile edit: name, family name, province, city, postal code and address as the shop service
+// keeps them; the cities follow the province chosen now; a confirmed change renames the stored user.
+import { useEffect, useState, type ReactNode } from 'react';
+import Autocomplete from '@mui/material/Autocomplete';
+import TextField from '@mui/material/TextField';
+import Check from '@mui/icons-material/Check';
+import ErrorIcon from '@mui/icons-material/Error';
+import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
+import {
+  Colors,
+  getAppBar,
+  loadingDisKJ,
+  loadingShowKJ,
+  showMessage,
+  showServiceFailure,
+} from '../../base/app_widget';
+import { answerOf, shapeFailure } from '../../base/load';
+import { LoadFailed } from '../../base/LoadFailed';
+import { useLoad, type LoadStep } from '../../base/useLoad';
+import { api, dataText, FAILURE_TITLE, fieldErrorsText, GENERIC_ERROR_TEXT } from '../../service';
+import { GREY, ACCENT } from '../Helper/TavrinColor';
+import { TavrinString } from '../Helper/TavrinString';
+import {
+  chosen,
+  PROFILE_ERROR_FIELDS,
+  readProfile,
+  signedInUser,
+  storeChangedName,
+  type Place,
+  type Profile,
+} from '../account/profile';
+import { createCityLoader, fetchCities, type CityAnswer } from '../account/profileCities';
+import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
+import { useMounted, useSqueezeButton } from '../account/authWidgets';
+import { AccountColumnDesktop, useAccountColumnRoom } from '../desktop/AccountColumnDesktop';
+import { AppBtn } from '../widget/Tavrinbtn';
+import { ProfilePicture } from './TavrinPeofileMenu';
+
+export const NAME_MISSING_TEXT = 'لطفا نام و نام خانوادگی را وارد نمایید';
+export const PROFILE_NOT_LOADED_TEXT = 'اطلاعات نمایه هنوز دریافت نشده است. لطفا دوباره تلاش کنید';
+export const UPDATE_TITLE = 'به روز رسانی نمایه';
+const LOCAL_TITLE = 'خطا !';
+
+interface Loaded {
+  profile: Profile | undefined;
+  /** Each load fills a fresh form. */
+  serial: number;
+}
+let serials = 0;
 
 export function TavrinPeofile(): ReactNode {
+  const user = useSignedInUser();
+  const us_id = user?.us_id ?? '';
+  const { data, failure, retry } = useLoad(() => _getUserProfile(us_id), us_id, {
+    enabled: Boolean(user),
+  });
+
   return (
-    <>
-      {getAppBar('ویرایش پروفایل', 'home')}
-      <Placeholder screen="TavrinPeofile" title="ویرایش پروفایل" />
-    </>
+    <div dir="rtl" data-testid="screen-TavrinPeofile" style={{ background: '#E8E8E8', minHeight: '100%' }}>
+      {getAppBar('نمایه', 'profile')}
+      {user === undefined ? null : user === null ? (
+        <GuestPrompt />
+      ) : failure ? (
+        <LoadFailed failure={failure} onRetry={retry} />
+      ) : (
+        <ProfileForm key={data?.serial ?? 0} profile={data?.profile} />
+      )}
+    </div>
+  );
+}
+
+async function _getUserProfile(us_id: string): Promise<LoadStep<Loaded>> {
+  const result = await api.userProfile(us_id);
+  if (result.ok && result.status === 422 && result.record) {
+    void showMessage(FAILURE_TITLE, dataText(result.record.data), ErrorIcon, 3, Colors.red);
+    return { ok: true, data: { profile: undefined, serial: ++serials } };
+  }
+  const answer = answerOf(result);
+  if (!answer.ok) return answer;
+  try {
+    return { ok: true, data: { profile: readProfile(answer.data), serial: ++serials } };
+  } catch (error) {
+    return { ok: false, failure: shapeFailure(error) };
+  }
+}
+
+function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
+  const mounted = useMounted();
+  const [name, setName] = useState(profile?.name ?? '');
+  const [family, setFamily] = useState(profile?.family ?? '');
+  const [zipCode, setZipCode] = useState(profile?.zipCode ?? '');
+  const [address, setAddress] = useState(profile?.address ?? '');
+  const provinces = profile?.provinces ?? [];
+  const [province, setProvince] = useState<Place | null>(() =>
+    profile ? chosen(profile.provinces, profile.province) : null,
+  );
+  const [us_province, setUsProvince] = useState(profile?.province ?? 0);
+  const [cities, setCities] = useState<Place[]>(profile?.cities ?? []);
+  const [city, setCity] = useState<Place | null>(() =>
+    profile ? chosen(profile.cities, profile.city) : null,
+  );
+  const [us_city, setUsCity] = useState(profile?.city ?? 0);
+  const [, rebuild] = useState(0);
+
+  const room = useAccountColumnRoom(20);
+  const button = useSqueezeButton(Math.min(0.7 * TavrinString.deviceWidth, room));
+
+  const [loader] = useState(() =>
+    createCityLoader(
+      async (id) => {
+        loadingShowKJ();
+        try {
+          return await fetchCities(id);
+        } finally {
+          void loadingDisKJ();
+        }
+      },
+      (answer: CityAnswer) => {
+        if (!mounted.current) return;
+        if (answer.kind === 'cities') setCities(answer.cities);
+        else if (answer.kind === 'refused')
+          void showMessage(FAILURE_TITLE, answer.text, ErrorIcon, 3, Colors.red);
+        else void showServiceFailure(answer.failure);
+      },
+    ),
+  );
+  useEffect(() => () => loader.cancel(), [loader]);
+
+  const onProvince = (entry: Place | null) => {
+    setProvince(entry);
+    setUsProvince(entry?.value ?? 0);
+    setCity(null);
+    setUsCity(0);
+    setCities([]);
+    if (entry) void loader.choose(entry.value);
+    else loader.cancel();
+  };
+
+  const onCity = (entry: Place | null) => {
+    setCity(entry);
+    setUsCity(entry?.value ?? 0);
+    if (!entry) setCities([]);
+  };
+
+  const validateAndSave = (): boolean => {
+    if (name.length === 0 || family.length === 0) {
+      void showMessage(LOCAL_TITLE, NAME_MISSING_TEXT, ReportProblemOutlined, 3, Colors.redAccent);
+      return false;
+    }
+    return true;
+  };
+
+  const checkNetwork = async () => {
+    loadingShowKJ();
+    const sent = { us_name: name, us_family: family };
+    let user;
+    try {
+      user = await signedInUser();
+    } catch (error) {
+      console.error(error);
+    }
+    if (!user?.us_id) {
+      void loadingDisKJ();
+      void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
+      await button.controller.reverse();
+      return;
+    }
+    const result = await api.userChangeProfile({
+      us_id: user.us_id,
+      ...sent,
+      us_province,
+      us_city,
+      us_zipCode: zipCode,
+      us_address: address,
+    });
+    if (result.ok && result.status === 200 && result.record) {
+      void loadingDisKJ();
+      try {
+        await storeChangedName(sent.us_name, sent.us_family);
+      } catch (error) {
+        console.error(error);
+        void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
+        await button.controller.reverse();
+        return;
+      }
+      void showMessage('پیام', dataText(result.record.data), Check, 3, Colors.greenAccent);
+      await button.controller.reverse();
+      return;
+    }
+    if (result.ok && result.status === 422 && result.record) {
+      const { code, data } = result.record;
+      if (code === 3) {
+        const text = fieldErrorsText(data, PROFILE_ERROR_FIELDS) || GENERIC_ERROR_TEXT;
+        void showMessage(FAILURE_TITLE, text, ReportProblemOutlined, 6, Colors.red);
+      } else {
+        void showMessage(FAILURE_TITLE, dataText(data), ReportProblemOutlined, 3, Colors.red);
+      }
+      await button.controller.reverse();
+      void loadingDisKJ();
+      return;
+    }
+    const answer = answerOf(result);
+    void loadingDisKJ();
+    if (!answer.ok) void showServiceFailure(answer.failure);
+    await button.controller.reverse();
+  };
+
+  const validateAndSubmit = () => {
+    // Province and city would go out as 0 over the ones the service keeps.
+    if (!profile) {
+      void showMessage(LOCAL_TITLE, PROFILE_NOT_LOADED_TEXT, ReportProblemOutlined, 3, Colors.redAccent);
+      return;
+    }
+    if (!validateAndSave()) return;
+    void button.play();
+    void checkNetwork();
+  };
+
+  return (
+    <AccountColumnDesktop
+      testId="profile-form"
+      phone={{ inline: 20, block: 10 }}
+      desktop={{ inline: 20, block: 10 }}
+    >
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          validateAndSubmit();
+        }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBlock: 10 }}>
+          <ProfilePicture image={profile?.image ?? ''} onEdit={() => rebuild((n) => n + 1)} />
+        </div>
+        <ProfileField hint="نام" value={name} onChange={setName} max={50} autoComplete="given-name" />
+        <ProfileField
+          hint="نام خانوادگی"
+          value={family}
+          onChange={setFamily}
+          max={50}
+          autoComplete="family-name"
+        />
+        <PlaceField hint="استان" options={provinces} value={province} onChange={onProvince} />
+        <PlaceField hint="شهر" options={cities} value={city} onChange={onCity} />
+        <ProfileField
+          hint="کد پستی"
+          value={zipCode}
+          onChange={setZipCode}
+          max={10}
+          autoComplete="postal-code"
+        />
+        <ProfileField
+          hint="آدرس"
+          value={address}
+          onChange={setAddress}
+          max={250}
+          autoComplete="street-address"
+          multiline
+        />
+        <div style={{ paddingTop: 8 }}>
+          <AppBtn
+            title={UPDATE_TITLE}
+            controller={button.controller}
+            widthAnimation={button.widthAnimation}
+            action={validateAndSubmit}
+          />
+        </div>
+      </form>
+    </AccountColumnDesktop>
+  );
+}
+
+/** White, right to left, grey text; an underline when idle and an outline when focused. */
+const FIELD_SX = {
+  '& .MuiFilledInput-root': {
+    background: '#fff',
+    color: GREY,
+    fontFamily: 'inherit',
+    borderRadius: '4px 4px 0 0',
+    outline: '1.5px solid transparent',
+    '&:hover, &.Mui-focused': { background: '#fff' },
+    '&.Mui-focused': { outlineColor: ACCENT, borderRadius: '4px' },
+    '&.Mui-focused::after': { transform: 'scaleX(0)' },
+  },
+  '& .MuiInputLabel-root': { color: '#757575', fontFamily: 'inherit' },
+  '& .MuiInputLabel-root.Mui-focused': { color: ACCENT },
+  '& input, & textarea': { textAlign: 'start' },
+} as const;
+
+function ProfileField({
+  hint,
+  value,
+  onChange,
+  max,
+  autoComplete,
+  multiline = false,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  max: number;
+  autoComplete: string;
+  multiline?: boolean;
+}): ReactNode {
+  return (
+    <TextField
+      variant="filled"
+      label={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      fullWidth
+      multiline={multiline}
+      minRows={multiline ? 2 : undefined}
+      autoComplete={autoComplete}
+      sx={FIELD_SX}
+      slotProps={{ htmlInput: { maxLength: max, dir: 'rtl', inputMode: 'text' } }}
+    />
+  );
+}
+
+const OPTION_HEIGHT = 40;
+
+/** A read-only drop-down with a clear action and six entries in view. */
+function PlaceField({
+  hint,
+  options,
+  value,
+  onChange,
+}: {
+  hint: string;
+  options: readonly Place[];
+  value: Place | null;
+  onChange: (entry: Place | null) => void;
+}): ReactNode {
+  return (
+    <Autocomplete<Place>
+      options={options}
+      value={value}
+      onChange={(_e, entry) => onChange(entry)}
+      getOptionLabel={(o) => o.name}
+      getOptionKey={(o) => o.value}
+      isOptionEqualToValue={(o, v) => o.value === v.value}
+      filterOptions={(o) => o}
+      openOnFocus
+      noOptionsText="موردی برای انتخاب نیست"
+      clearText="پاک کردن"
+      openText="باز کردن"
+      closeText="بستن"
+      slotProps={{
+        listbox: {
+          style: { maxHeight: OPTION_HEIGHT * 6, padding: 0 },
+          sx: { '& .MuiAutocomplete-option': { minHeight: OPTION_HEIGHT, fontFamily: 'inherit' } },
+        },
+        paper: { sx: { fontFamily: 'inherit' } },
+      }}
+      renderInput={(params) => (
+        <TextField
+          {...params}
+          variant="filled"
+          label={hint}
+          sx={FIELD_SX}
+          slotProps={{
+            ...params.slotProps,
+            htmlInput: { ...params.slotProps.htmlInput, readOnly: true, style: { cursor: 'pointer' } },
+          }}
+        />
+      )}
+    />
   );
 }

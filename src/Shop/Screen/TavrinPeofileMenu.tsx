@@ -1,13 +1,244 @@
-// Placeholder page until the profile menu is built.
-import type { ReactNode } from 'react';
-import { getAppBar } from '../../base/app_widget';
-import { Placeholder } from '../widget/Placeholder';
+// The account menu: the user's picture and the entries to the profile, password, orders and
+// favourites pages, and logout. A tab of the home shell (no app bar) and a page of its own.
+import { Fragment, useState, type ReactNode } from 'react';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ContentPasteSharp from '@mui/icons-material/ContentPasteSharp';
+import Edit from '@mui/icons-material/Edit';
+import ErrorIcon from '@mui/icons-material/Error';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Logout from '@mui/icons-material/Logout';
+import Password from '@mui/icons-material/Password';
+import Person from '@mui/icons-material/Person';
+import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
+import { Colors, getAppBar, showMessage } from '../../base/app_widget';
+import { openUserBox } from '../../base/boxes';
+import { answerOf, shapeFailure } from '../../base/load';
+import { LoadFailed } from '../../base/LoadFailed';
+import { useLoad, type LoadStep } from '../../base/useLoad';
+import { useNavigation, type Navigation, type RouteName, type RouteParams } from '../../platform/navigation';
+import { useScreenType } from '../../platform/responsive';
+import { api, dataText, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
+import { ACCENT } from '../Helper/TavrinColor';
+import { menuPicture } from '../account/profile';
+import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
+import { AccountColumnDesktop } from '../desktop/AccountColumnDesktop';
+import { TavrinDrawerListTile } from '../widget/TavrinDrawer';
 
-export function TavrinPeofileMenu({ appBar }: { appBar: boolean }): ReactNode {
+export interface TavrinPeofileMenuProps {
+  /** True as a page of its own (standard app bar), false as the home shell's tab. */
+  appBar: boolean;
+}
+
+export const PROFILE_TITLE = 'نمایه';
+export const EDIT_PICTURE_LABEL = 'ویرایش تصویر';
+
+type Target = {
+  [N in RouteName]: { name: N; params: RouteParams[N] };
+}[RouteName];
+
+interface Entry {
+  id: string;
+  icon: SvgIconComponent;
+  title: string;
+  target?: Target;
+}
+
+const ENTRIES: readonly Entry[] = [
+  {
+    id: 'profile',
+    icon: SupervisedUserCircleOutlined,
+    title: 'ویرایش پروفایل',
+    target: { name: 'TavrinPeofile', params: {} },
+  },
+  {
+    id: 'password',
+    icon: Password,
+    title: 'تغییر رمز عبور',
+    target: { name: 'TavrinProfileChangePass', params: {} },
+  },
+  {
+    id: 'orders',
+    icon: ContentPasteSharp,
+    title: 'سفارش ها',
+    target: { name: 'TavrinProfileOrderList', params: {} },
+  },
+  {
+    id: 'favorites',
+    icon: FavoriteBorder,
+    title: 'علاقه مندی ها',
+    target: { name: 'TavrinFavrite', params: { appBar: true } },
+  },
+  { id: 'logout', icon: Logout, title: 'خروج' },
+];
+
+export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode {
+  const navigation = useNavigation();
+  const user = useSignedInUser();
+  const desktop = useScreenType() === 'desktop';
+  // Only the picture needs the profile, and desktop shows no picture.
+  const {
+    data: image = '',
+    failure,
+    retry,
+  } = useLoad((): Promise<LoadStep<string>> => _getUserProfile(user?.us_id ?? ''), user?.us_id ?? '', {
+    enabled: Boolean(user) && !desktop,
+  });
+  // The pencil only draws the page again.
+  const [, rebuild] = useState(0);
+
+  const open = (target: Target) => {
+    // As a page the menu gives its place to the target; as a tab the shell stays below it.
+    if (appBar) void navigation.replace(target.name, target.params as never);
+    else void navigation.push(target.name, target.params as never);
+  };
+
   return (
-    <>
-      {appBar && getAppBar('نمایه', 'home')}
-      <Placeholder screen="TavrinPeofileMenu" title="نمایه" />
-    </>
+    <div dir="rtl" data-testid="screen-TavrinPeofileMenu" style={{ background: '#fff', minHeight: '100%' }}>
+      {appBar ? getAppBar(PROFILE_TITLE, 'home') : <div style={{ height: 0 }} />}
+      {user === undefined ? null : user === null ? (
+        <GuestPrompt />
+      ) : (
+        _showContent({
+          desktop,
+          picture: (
+            <>
+              {profileImage(image, () => rebuild((n) => n + 1))}
+              {failure && <LoadFailed failure={failure} onRetry={retry} />}
+            </>
+          ),
+          onEntry: (entry) => (entry.target ? open(entry.target) : void _logOut(navigation)),
+        })
+      )}
+    </div>
+  );
+}
+
+async function _getUserProfile(us_id: string): Promise<LoadStep<string>> {
+  const result = await api.userProfile(us_id);
+  if (result.ok && result.status === 422 && result.record) {
+    void showMessage(FAILURE_TITLE, dataText(result.record.data), ErrorIcon, 3, Colors.red);
+    return { ok: true, data: '' };
+  }
+  const answer = answerOf(result);
+  if (!answer.ok) return answer;
+  try {
+    return { ok: true, data: menuPicture(answer.data) };
+  } catch (error) {
+    return { ok: false, failure: shapeFailure(error) };
+  }
+}
+
+/** Empties `user` and puts a new home shell in place of this page; the other boxes stay. */
+async function _logOut(navigation: Navigation): Promise<void> {
+  try {
+    await (await openUserBox()).clear();
+  } catch (error) {
+    console.error(error);
+    void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
+    return;
+  }
+  await navigation.replace('TavrinHome', {});
+}
+
+function _showContent({
+  desktop,
+  picture,
+  onEntry,
+}: {
+  desktop: boolean;
+  picture: ReactNode;
+  onEntry: (entry: Entry) => void;
+}): ReactNode {
+  return (
+    <AccountColumnDesktop
+      testId="profile-menu"
+      phone={{ inline: 30, block: 5 }}
+      desktop={{ inline: 30, block: 5 }}
+    >
+      <form noValidate onSubmit={(e) => e.preventDefault()}>
+        {!desktop && picture}
+        {ENTRIES.map((entry, i) => (
+          <Fragment key={entry.id}>
+            {i > 0 && <Divider />}
+            <div style={{ paddingTop: 5 }} data-entry={entry.id}>
+              <TavrinDrawerListTile icon={entry.icon} title={entry.title} action={() => onEntry(entry)} />
+            </div>
+          </Fragment>
+        ))}
+      </form>
+    </AccountColumnDesktop>
+  );
+}
+
+/** The circle with the picture, or a person icon, and the pencil at its lower right. */
+export function profileImage(image: string, onEdit: () => void): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 20px 20px' }}>
+      <ProfilePicture image={image} onEdit={onEdit} />
+    </div>
+  );
+}
+
+export function ProfilePicture({ image, onEdit }: { image: string; onEdit: () => void }): ReactNode {
+  // A picture that cannot be loaded leaves the person icon.
+  const [broken, setBroken] = useState('');
+  const shown = image !== '' && broken !== image;
+  return (
+    <div
+      data-testid="profile-picture"
+      data-image={shown ? image : ''}
+      style={{ position: 'relative', width: 100, height: 100, borderRadius: 50, background: ACCENT }}
+    >
+      {shown ? (
+        <img
+          src={image}
+          alt=""
+          width={100}
+          height={100}
+          decoding="async"
+          onError={() => setBroken(image)}
+          style={{ width: 100, height: 100, objectFit: 'fill', borderRadius: 50, display: 'block' }}
+        />
+      ) : (
+        <div
+          style={{
+            width: 100,
+            height: 100,
+            boxSizing: 'border-box',
+            borderRadius: 50,
+            background: '#EEEEEE',
+            border: `1px solid ${ACCENT}`,
+            display: 'grid',
+            placeItems: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <Person sx={{ fontSize: 100, color: '#9E9E9E' }} aria-hidden />
+        </div>
+      )}
+      {/* The visible box is 30 × 30 at 1 from the lower right; the button around it is 48 × 48. */}
+      <IconButton
+        aria-label={EDIT_PICTURE_LABEL}
+        onClick={onEdit}
+        style={{ position: 'absolute', right: -8, bottom: -8, width: 48, height: 48, padding: 0 }}
+      >
+        <span
+          style={{
+            width: 30,
+            height: 30,
+            boxSizing: 'border-box',
+            background: '#fff',
+            border: `1px solid ${ACCENT}`,
+            borderRadius: 20,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Edit sx={{ fontSize: 15, color: ACCENT }} />
+        </span>
+      </IconButton>
+    </div>
   );
 }

@@ -1,13 +1,111 @@
-// Placeholder page until the TavrinProfileOrderList screen is built.
+// The signed-in user's orders as the shop service lists them (page 1), each a card with its code,
+// date, total and coloured status; a card opens that order's details.
 import type { ReactNode } from 'react';
-import { getAppBar } from '../../base/app_widget';
-import { Placeholder } from '../widget/Placeholder';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import ErrorIcon from '@mui/icons-material/Error';
+import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
+import { Colors, getAppBar, showMessage } from '../../base/app_widget';
+import { answerOf, shapeFailure } from '../../base/load';
+import { LoadFailed } from '../../base/LoadFailed';
+import { useLoad, type LoadStep } from '../../base/useLoad';
+import { useNavigation } from '../../platform/navigation';
+import { api, dataText, FAILURE_TITLE } from '../../service';
+import { ACCENT } from '../Helper/TavrinColor';
+import { orderCardTexts, readOrders, statusColor, type OrderMap, type OrderStatus } from '../account/orders';
+import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
+
+export const ORDER_LIST_TITLE = 'لیست سفارشات';
+export const ORDER_DETAILS_LABEL = 'جزئیات سفارش';
 
 export function TavrinProfileOrderList(): ReactNode {
+  const navigation = useNavigation();
+  const user = useSignedInUser();
+  const us_id = user?.us_id ?? '';
+  const {
+    data: orders = [],
+    failure,
+    retry,
+  } = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
+
+  const open = (order: OrderMap) => void navigation.push('TavrinOrderDetails', { order });
+
   return (
-    <>
-      {getAppBar('سفارش ها', 'home')}
-      <Placeholder screen="TavrinProfileOrderList" title="سفارش ها" />
-    </>
+    <div
+      dir="rtl"
+      data-testid="screen-TavrinProfileOrderList"
+      style={{ background: '#fff', minHeight: '100%' }}
+    >
+      {getAppBar(ORDER_LIST_TITLE, 'profile')}
+      {user === undefined ? null : user === null ? (
+        <GuestPrompt />
+      ) : failure ? (
+        <LoadFailed failure={failure} onRetry={retry} />
+      ) : (
+        <div
+          data-testid="order-list"
+          style={{ maxWidth: 720, marginInline: 'auto', padding: 8, display: 'grid', gap: 8 }}
+        >
+          {orders.map((order, i) => orderCard(order, i, () => open(order)))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+async function _getDataOnline(us_id: string): Promise<LoadStep<OrderMap[]>> {
+  const result = await api.orderList(us_id);
+  if (result.ok && result.status === 422 && result.record) {
+    void showMessage(FAILURE_TITLE, dataText(result.record.data), ErrorIcon, 3, Colors.red);
+    return { ok: true, data: [] };
+  }
+  const answer = answerOf(result);
+  if (!answer.ok) return answer;
+  try {
+    return { ok: true, data: readOrders(answer.data) };
+  } catch (error) {
+    return { ok: false, failure: shapeFailure(error) };
+  }
+}
+
+function orderCard(order: OrderMap, index: number, onOpen: () => void): ReactNode {
+  const texts = orderCardTexts(order);
+  return (
+    <Paper key={index} elevation={2} data-testid="order-card" sx={{ p: 1, borderRadius: 2 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <IconButton aria-label={ORDER_DETAILS_LABEL} onClick={onOpen} sx={{ width: 48, height: 48 }}>
+          <KeyboardArrowLeft sx={{ color: ACCENT }} />
+        </IconButton>
+        <div dir="rtl" style={{ display: 'grid', gap: 5, justifyItems: 'start', minWidth: 0 }}>
+          <span data-line="code">{withNumbers(texts.code)}</span>
+          <span data-line="date">{withNumbers(texts.date)}</span>
+          <span data-line="total">{withNumbers(texts.total)}</span>
+        </div>
+      </div>
+      <Divider sx={{ my: 1 }} />
+      {ProductStatus(index, order.or_status)}
+    </Paper>
+  );
+}
+
+/** Runs of Latin digits and codes kept left to right inside the Persian line. */
+export function withNumbers(text: string): ReactNode {
+  return text
+    .split(/([0-9A-Za-z][0-9A-Za-z,./:-]*)/)
+    .map((part, i) => (i % 2 === 1 ? <bdi key={i}>{part}</bdi> : part));
+}
+
+/** The status line: the service's text in the colour its name stands for. */
+export function ProductStatus(index: number, status: OrderStatus): ReactNode {
+  return (
+    <div
+      data-testid="order-status"
+      data-index={index}
+      dir="rtl"
+      style={{ color: statusColor(status.color), fontWeight: 700, textAlign: 'center' }}
+    >
+      {status.text}
+    </div>
   );
 }
