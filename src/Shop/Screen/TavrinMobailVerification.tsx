@@ -14,6 +14,7 @@ import { markRegistered, readRegistration } from '../account/signupStore';
 import {
   AuthCard,
   AuthPage,
+  BackArrow,
   CARD_MARGIN,
   CARD_PADDING,
   LinkRow,
@@ -109,6 +110,7 @@ export function TavrinMobailVerification(): ReactNode {
       <style>
         {'@keyframes tavrin-otp-a { from { opacity: 0 } } @keyframes tavrin-otp-b { from { opacity: 0 } }'}
       </style>
+      <BackArrow onBack={() => void navigation.pop()} />
       <img
         src="/assets/logo-icon-w.png"
         alt=""

@@ -2,9 +2,11 @@
 // the form card, its fields and links, the squeezing button's controller and the banners.
 import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Check from '@mui/icons-material/Check';
 import ErrorIcon from '@mui/icons-material/Error';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
@@ -232,6 +234,18 @@ export function LinkRow({ text, link, onClick }: { text: string; link: string; o
     >
       <span style={{ color: '#757575', fontWeight: 400, whiteSpace: 'pre' }}>{text}</span>
       <AuthLink onClick={onClick}>{link}</AuthLink>
+    </div>
+  );
+}
+
+/** A white back arrow in the top start corner, for pages the user may leave without finishing. */
+export function BackArrow({ onBack }: { onBack: () => void }): ReactNode {
+  return (
+    <div style={{ position: 'absolute', top: 8, insetInlineStart: 8 }}>
+      <IconButton aria-label="بازگشت" onClick={onBack} sx={{ width: 48, height: 48 }}>
+        {/* Back points to the start side, the right under right-to-left. */}
+        <ArrowBackIosNew sx={{ color: '#fff', transform: 'scaleX(-1)' }} />
+      </IconButton>
     </div>
   );
 }
