@@ -1,32 +1,31 @@
-// Catalogue benchmarks on the built app served by the demo shop service, in headless Chromium:
-//  1. a product list of 2,000 products: opened, rendered and scrolled to its end, counting long
-//     tasks (over 50 ms) with a PerformanceObserver, without and with a 4× CPU slowdown;
-//  2. the home tab's layout shift (CLS, largest session window) at phone and desktop size;
-//  3. Lighthouse 12.2.3 (mobile defaults) on the home tab of a later start, and on opening a
-//     product page from it (a timespan: the app has one address, a product page has none).
-// Writes bench/.out/catalogue.json and its section of bench/README.md.
-//   npx tsx bench/catalogue.ts            (after `npm run build`; BENCH_RUNS=3 by default)
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// Catalogue benchmarks on the built app served by the demo shop service, in headless Chromium,
+// each at 1× and with a 4× CPU slowdown, counting long tasks (over 50 ms) with a PerformanceObserver:
+//  1. a product list of 2,000 products under touch swipes with pauses (input through the DevTools
+//     protocol), frames per second while it moves;
+//  2. the same list opened, rendered and moved by script to its end;
+//  3. the home tab's layout shift (CLS, largest session window) at phone and desktop size.
+// Lighthouse runs in bench/lighthouse.ts. Writes bench/.out/catalogue.json and its README section.
+//   npx tsx bench/catalogue.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import lighthouse, { startTimespan } from 'lighthouse';
-import * as chromeLauncher from 'chrome-launcher';
-import puppeteer from 'puppeteer-core';
 import { startShopServer, type ShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
 import { makeBoxFiles, seedBoxFiles } from '../e2e/boxes.ts';
 import { intro_db } from '../src/model/index.ts';
 import { writeReadmeSection } from './readme.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-/** BENCH_PARTS=list,cls,lighthouse picks parts; the README section is written only with all three. */
-const PARTS = (process.env.BENCH_PARTS ?? 'list,cls,lighthouse').split(',');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** BENCH_PARTS=list,swipe,cls picks parts; the README section is written only with all three. */
+const PARTS = (process.env.BENCH_PARTS ?? 'list,swipe,cls').split(',');
 const LIST_SIZE = 2000;
 /** Pixels a second of the fling to the end of the list. */
 const SCROLL_SPEED = 20_000;
-const TARGETS = { longTasks: 0, cls: 0.05, lighthouse: 95 };
+const TARGETS = { cls: 0.05 };
 const outDir = join('bench', '.out');
+/** The built app; BENCH_DIST points at another build folder. */
+const DIST = process.env.BENCH_DIST ?? 'dist';
 
 const median = (values: number[]): number => {
   const s = [...values].sort((a, b) => a - b);
@@ -158,6 +157,120 @@ async function listRun(server: ShopServer, cpuSlowdown: number, pictures = true)
   }
 }
 
+// ── 1b. The same list under swipes: touch gestures through the DevTools protocol, each with its
+// fling, and a pause after each in which the rows at rest load their pictures ─────────────────────
+
+/** Distance (px) and speed (px/s) of each swipe: short reads and long fast ones in turn. */
+const SWIPE_LIST: [number, number][] = Array.from(
+  { length: 6 },
+  () =>
+    [
+      [600, 2500],
+      [2400, 8000],
+    ] as [number, number][],
+).flat();
+const SWIPES = SWIPE_LIST.length;
+const PAUSE_MS = 400;
+
+/** Records each animation frame's time and the list's scroll position until told to stop. */
+const FRAME_RECORDER = `(() => {
+  const scroller = document.querySelector('[data-page="TavrinStaggeredList"] [data-testid="product-grid"]');
+  window.__frames = [];
+  window.__recording = true;
+  const frame = (t) => {
+    window.__frames.push([t, scroller.scrollTop]);
+    if (window.__recording) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  return performance.now();
+})()`;
+
+interface SwipeRun {
+  cpuSlowdown: number;
+  swipes: number;
+  scrolledPx: number;
+  /** Frames while the list moved, per second of moving. */
+  movingFps: number;
+  /** The longest gap between two frames while the list moved. */
+  longestFrameMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  longTaskList: [number, number][];
+}
+
+async function swipeRun(server: ShopServer, cpuSlowdown: number): Promise<SwipeRun> {
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fa-IR',
+      baseURL: server.url,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(OBSERVERS);
+    await laterStart(page, server);
+    await page.locator('[data-testid="category-strip"] [data-testid="tile"]').first().click();
+    const list = page.locator('[data-page="TavrinStaggeredList"][data-top="true"]');
+    await list
+      .locator(`[data-testid="product-grid"][data-count="${LIST_SIZE}"]`)
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const t0 = (await page.evaluate(FRAME_RECORDER)) as number;
+    for (const [distance, speed] of SWIPE_LIST) {
+      // Touch gestures do not scroll in headless Chromium: the mouse source (wheel steps) does.
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 640,
+        yDistance: -distance,
+        speed,
+        gestureSourceType: 'mouse',
+      });
+      await page.waitForTimeout(PAUSE_MS);
+    }
+    const { frames, tasks, px } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __frames: [number, number][];
+        __recording: boolean;
+        __longTasks: Task[];
+      };
+      w.__recording = false;
+      const scroller = document.querySelector<HTMLElement>(
+        '[data-page="TavrinStaggeredList"] [data-testid="product-grid"]',
+      )!;
+      return { frames: w.__frames, tasks: w.__longTasks, px: scroller.scrollTop };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    let moving = 0;
+    let movingMs = 0;
+    let longest = 0;
+    for (let i = 1; i < frames.length; i++) {
+      if (frames[i]![1] === frames[i - 1]![1]) continue;
+      const gap = frames[i]![0] - frames[i - 1]![0];
+      moving++;
+      movingMs += gap;
+      longest = Math.max(longest, gap);
+    }
+    const mine = tasks.filter((t) => t.start >= t0);
+    return {
+      cpuSlowdown,
+      swipes: SWIPES,
+      scrolledPx: round(px),
+      movingFps: round(movingMs > 0 ? (moving * 1000) / movingMs : 0, 1),
+      longestFrameMs: round(longest),
+      longTasks: mine.length,
+      longestTaskMs: round(Math.max(0, ...mine.map((t) => t.duration))),
+      longTaskList: mine.map((t) => [round(t.start - t0), round(t.duration)]),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 // ── 2. Home tab CLS ──────────────────────────────────────────────────────────────────────────────
 
 /** The largest session window (shifts less than 1 s apart, at most 5 s long), as Web Vitals counts. */
@@ -202,152 +315,41 @@ async function homeCls(server: ShopServer, width: number, height: number): Promi
   }
 }
 
-// ── 3. Lighthouse ────────────────────────────────────────────────────────────────────────────────
-
-interface LighthouseFigures {
-  score: number | null;
-  fcpMs?: number;
-  lcpMs?: number;
-  siMs?: number;
-  tbtMs: number;
-  cls: number;
-  inpMs?: number;
-}
-
-async function lighthouseHome(port: number, url: string): Promise<LighthouseFigures> {
-  const result = await lighthouse(
-    url,
-    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
-    { extends: 'lighthouse:default', settings: { pauseAfterLoadMs: 6000, networkQuietThresholdMs: 1000 } },
-  );
-  if (!result || result.lhr.runtimeError) throw new Error(`Lighthouse: ${result?.lhr.runtimeError?.message}`);
-  const a = (id: string) => result.lhr.audits[id]?.numericValue ?? Number.NaN;
-  return {
-    score: Math.round((result.lhr.categories.performance?.score ?? 0) * 100),
-    fcpMs: round(a('first-contentful-paint')),
-    lcpMs: round(a('largest-contentful-paint')),
-    siMs: round(a('speed-index')),
-    tbtMs: round(a('total-blocking-time')),
-    cls: round(a('cumulative-layout-shift'), 3),
-  };
-}
-
-/** From the loaded home tab, a tap on the first product card until the product page has settled. */
-async function lighthouseProduct(port: number, url: string): Promise<LighthouseFigures> {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
-  try {
-    const page = await browser.newPage();
-    await page.emulate({
-      viewport: { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true },
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-    });
-    await page.goto(url);
-    await page.waitForSelector('[data-page="TavrinHome"][data-top="true"] [data-testid="item-card"]', {
-      timeout: 20_000,
-    });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), { timeout: 20_000 });
-    const session = await startTimespan(page, {
-      config: {
-        extends: 'lighthouse:default',
-        settings: {
-          onlyCategories: ['performance'],
-          // A timespan cannot simulate: the page's own run, slowed down as the mobile defaults are.
-          throttlingMethod: 'devtools',
-          throttling: {
-            rttMs: 150,
-            throughputKbps: 1638.4,
-            requestLatencyMs: 562.5,
-            downloadThroughputKbps: 1474.56,
-            uploadThroughputKbps: 675,
-            cpuSlowdownMultiplier: 4,
-          },
-        },
-      },
-    });
-    await page.click('[data-page="TavrinHome"][data-top="true"] [data-testid="item-card"]');
-    await page.waitForSelector('[data-page="TavrinProductDetail"][data-top="true"] [data-testid="details"]', {
-      timeout: 30_000,
-    });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), { timeout: 30_000 });
-    await new Promise((r) => setTimeout(r, 1000));
-    const result = await session.endTimespan();
-    if (!result) throw new Error('Lighthouse gave no timespan result.');
-    const a = (id: string) => result.lhr.audits[id]?.numericValue ?? Number.NaN;
-    const score = result.lhr.categories.performance?.score;
-    await page.close();
-    return {
-      score: score === null || score === undefined ? null : Math.round(score * 100),
-      tbtMs: round(a('total-blocking-time')),
-      cls: round(a('cumulative-layout-shift'), 3),
-      inpMs: round(a('interaction-to-next-paint')),
-    };
-  } finally {
-    await browser.disconnect();
-  }
-}
-
-async function lighthouseRuns(
-  server: ShopServer,
-): Promise<{ home: LighthouseFigures[]; product: LighthouseFigures[] }> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: ensureChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
-  });
-  const home: LighthouseFigures[] = [];
-  const product: LighthouseFigures[] = [];
-  try {
-    // A first start writes the intro box; every later load is a later start in this profile.
-    await lighthouse(`${server.url}/`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
-    await new Promise((r) => setTimeout(r, 4000));
-    for (let i = 0; i < RUNS; i++) {
-      home.push(await lighthouseHome(chrome.port, `${server.url}/`));
-      product.push(await lighthouseProduct(chrome.port, `${server.url}/`));
-    }
-  } finally {
-    chrome.kill();
-  }
-  return { home, product };
-}
-
 // ── Report ───────────────────────────────────────────────────────────────────────────────────────
 
-function medianOf<T extends object>(runs: T[]): T {
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(runs[0]!)) {
-    const values = runs.map((r) => (r as Record<string, unknown>)[key]);
-    out[key] = values.every((v) => typeof v === 'number') ? median(values as number[]) : values[0];
-  }
-  return out as T;
+/** "median (min–max)" of the runs. */
+function spread(values: number[], unit = '', digits = 0): string {
+  const f = (v: number) => `${v.toLocaleString('en-US', { maximumFractionDigits: digits })}${unit}`;
+  return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
 }
 
+const loadAverage = (): string => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('No dist/: run "npm run build" first.');
-  const plain = await startShopServer({ port: 0, distDir: 'dist', quiet: true });
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No ${DIST}/: run "npm run build" first.`);
+  const loadBefore = loadAverage();
+  const plain = await startShopServer({ port: 0, distDir: DIST, quiet: true });
   const bulkCategory = plain.catalogue.categories[0]!.cp_id;
   const bulk = await startShopServer({
     port: 0,
-    distDir: 'dist',
+    distDir: DIST,
     quiet: true,
     catalogue: { bulk: { cp_id: bulkCategory, count: LIST_SIZE } },
   });
   try {
-    const list: Record<string, ListRun[]> = { '1': [], '4': [], '4-no-pictures': [] };
+    const list: Record<string, ListRun[]> = { '1': [], '4': [] };
+    const swipe: Record<string, SwipeRun[]> = { '1': [], '4': [] };
     const cls: Record<string, number[]> = { '390x844': [], '1280x1000': [] };
     for (let i = 0; i < RUNS; i++) {
-      if (PARTS.includes('list'))
-        for (const slowdown of [1, 4]) {
-          log(`list, run ${i + 1}, CPU ${slowdown}×`);
+      for (const slowdown of [1, 4]) {
+        if (PARTS.includes('list')) {
+          log(`list fling, run ${i + 1}, CPU ${slowdown}×`);
           list[String(slowdown)]!.push(await listRun(bulk, slowdown));
         }
-      if (PARTS.includes('list')) {
-        log(`list, run ${i + 1}, CPU 4×, pictures left out`);
-        list['4-no-pictures']!.push(await listRun(bulk, 4, false));
+        if (PARTS.includes('swipe')) {
+          log(`list swipes, run ${i + 1}, CPU ${slowdown}×`);
+          swipe[String(slowdown)]!.push(await swipeRun(bulk, slowdown));
+        }
       }
       if (PARTS.includes('cls')) {
         log(`home CLS, run ${i + 1}`);
@@ -355,49 +357,27 @@ async function main(): Promise<void> {
         cls['1280x1000']!.push(await homeCls(plain, 1280, 1000));
       }
     }
-    let lh: { home: LighthouseFigures[]; product: LighthouseFigures[] } = { home: [], product: [] };
-    if (PARTS.includes('lighthouse')) {
-      log('Lighthouse');
-      lh = await lighthouseRuns(plain);
-    }
+    const loadAfter = loadAverage();
     if (PARTS.length < 3) {
       // A partial run is for looking only: nothing is written.
-      console.log(JSON.stringify({ list, cls, lighthouse: lh }, null, 2));
+      console.log(JSON.stringify({ loadBefore, loadAfter, list, swipe, cls }, null, 2));
       return;
     }
     const report = {
-      date: new Date().toISOString().slice(0, 10),
+      date: new Date().toISOString().slice(0, 16).replace('T', ' '),
       runs: RUNS,
       listSize: LIST_SIZE,
-      targets: TARGETS,
-      list: {
-        unthrottled: medianOf(list['1']!),
-        cpu4x: medianOf(list['4']!),
-        cpu4xNoPictures: medianOf(list['4-no-pictures']!),
-        all: list,
-      },
-      homeCls: {
-        phone: median(cls['390x844']!),
-        desktop: median(cls['1280x1000']!),
-        all: cls,
-      },
-      lighthouse: { home: medianOf(lh.home), product: medianOf(lh.product), all: lh },
+      loadBefore,
+      loadAfter,
+      note: process.env.BENCH_NOTE ?? '',
+      list,
+      swipe,
+      homeCls: cls,
     };
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, 'catalogue.json'), `${JSON.stringify(report, null, 2)}\n`);
     writeReadmeSection('catalogue', section(report));
-    console.log(
-      JSON.stringify(
-        {
-          list: report.list.unthrottled,
-          list4x: report.list.cpu4x,
-          cls: report.homeCls,
-          lighthouse: { home: report.lighthouse.home, product: report.lighthouse.product },
-        },
-        null,
-        2,
-      ),
-    );
+    console.log(section(report));
   } finally {
     await plain.close();
     await bulk.close();
@@ -407,42 +387,67 @@ async function main(): Promise<void> {
 function section(r: {
   date: string;
   runs: number;
-  list: { unthrottled: ListRun; cpu4x: ListRun; cpu4xNoPictures: ListRun; all: Record<string, ListRun[]> };
-  homeCls: { phone: number; desktop: number; all: Record<string, number[]> };
-  lighthouse: {
-    home: LighthouseFigures;
-    product: LighthouseFigures;
-    all: { home: LighthouseFigures[]; product: LighthouseFigures[] };
-  };
+  loadBefore: string;
+  loadAfter: string;
+  note: string;
+  list: Record<string, ListRun[]>;
+  swipe: Record<string, SwipeRun[]>;
+  homeCls: Record<string, number[]>;
 }): string {
   const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
-  const listRow = (name: string, x: ListRun) =>
-    `| ${name} | ${x.firstCardMs} ms | ${x.loadedMs} ms | ${x.scrollMs} ms (${x.scrolledPx.toLocaleString('en-US')} px) | ${x.frames} | ${x.framesOver50Ms} | ${x.longTasks} | ${x.longestTaskMs} ms |`;
+  const col = <T>(runs: T[], pick: (x: T) => number, unit = ' ms', digits = 0) =>
+    spread(runs.map(pick), unit, digits);
+  const listRow = (name: string, x: ListRun[]) =>
+    `| ${name} | ${col(x, (v) => v.firstCardMs)} | ${col(x, (v) => v.loadedMs)} | ${col(x, (v) => v.scrollMs)} | ${col(x, (v) => v.frames, '')} | ${col(x, (v) => v.framesOver50Ms, '')} | ${col(x, (v) => v.longTasks, '')} | ${col(x, (v) => v.longestTaskMs)} |`;
+  const swipeRow = (name: string, x: SwipeRun[]) =>
+    `| ${name} | ${col(x, (v) => v.scrolledPx, ' px')} | ${col(x, (v) => v.movingFps, '', 1)} | ${col(x, (v) => v.longestFrameMs)} | ${col(x, (v) => v.longTasks, '')} | ${col(x, (v) => v.longestTaskMs)} |`;
   const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');
-  const h = r.lighthouse.home;
-  const p = r.lighthouse.product;
+  const s1 = r.swipe['1']!;
+  const s4 = r.swipe['4']!;
+  const worst1 = Math.max(...s1.map((x) => x.longestTaskMs));
+  const longest4 = median(s4.map((x) => x.longestTaskMs));
+  const fps4 = median(s4.map((x) => x.movingFps));
+  const fling1 = r.list['1']!;
+  const clsPhone = median(r.homeCls['390x844']!);
+  const clsDesk = median(r.homeCls['1280x1000']!);
   return [
-    '## Catalogue (product list, home tab layout shift, Lighthouse)',
+    '## Catalogue (product list, home tab layout shift)',
     '',
-    `\`npx tsx bench/catalogue.ts\` (after \`npm run build\`), ${r.date}; headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. The built app served by the demo shop service; medians of ${r.runs} runs.`,
+    `\`npx tsx bench/catalogue.ts\` (after \`npm run build\`), ${r.date} UTC; headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. The built app served by the demo shop service. ${r.runs} runs of each case; figures are median (min–max) over the runs. Load average (1, 5, 15 min) ${r.loadBefore} before, ${r.loadAfter} after.${r.note ? ` ${r.note}` : ''}`,
     '',
-    `**A list of ${LIST_SIZE.toLocaleString('en-US')} products** (the demo service's \`bulk\` category), 390×844: from the tap on the category tile until the first card shows and until all ${LIST_SIZE.toLocaleString('en-US')} summaries are in the list (only the rows near the view are in the page), then a fling to the end at ${SCROLL_SPEED.toLocaleString('en-US')} px/s until the last row is drawn. Rows that a fling faster than 4,000 px/s passes do not load their pictures; a row shows its picture once the list slows down or stops. Long tasks (over 50 ms) from a PerformanceObserver, from the tap to the end of the fling. Frames over 50 ms are gaps between animation frames during the fling; they include the raster of the demo service's SVG pictures with their shadow filters, which headless Chromium draws without a GPU.`,
+    `**A list of ${LIST_SIZE.toLocaleString('en-US')} products** (the demo service's \`bulk\` category), 390×844. Long tasks (over 50 ms) from a PerformanceObserver.`,
+    '',
+    `*Swipes* (the input-driven case): ${SWIPES} scroll gestures through the DevTools protocol (\`Input.synthesizeScrollGesture\`), 600 px at 2,500 px/s and 2,400 px at 8,000 px/s in turn, with a pause of ${PAUSE_MS} ms after each in which the rows at rest load their pictures; a phone screen (device pixel ratio 2). The gestures use the mouse-wheel source: touch gestures do not scroll in headless Chromium here, so there is no fling after a gesture. Frames are animation frames of the page while the list moved (a frame counts when the scroll position changed since the one before), per second of moving; long tasks from the first swipe to the last pause.`,
+    '',
+    '| CPU | scrolled | frames/s while moving | longest frame while moving | long tasks | longest task |',
+    '|---|---|---|---|---|---|',
+    swipeRow('as is', s1),
+    swipeRow('4× slower', s4),
+    '',
+    `*Fling*: from the tap on the category tile until the first card shows and until all ${LIST_SIZE.toLocaleString('en-US')} summaries are in the list (only the rows near the view are in the page), then the list moved by script at ${SCROLL_SPEED.toLocaleString('en-US')} px/s to its end until the last row is drawn (rows that a fling faster than 4,000 px/s passes load their pictures once the list slows down). Frames over 50 ms are gaps between animation frames during the fling.`,
     '',
     '| CPU | first card | list loaded | fling to the end | frames | frames over 50 ms | long tasks | longest task |',
     '|---|---|---|---|---|---|---|---|',
-    listRow('as is', r.list.unthrottled),
-    listRow('4× slower', r.list.cpu4x),
-    listRow('4× slower, product pictures left out', r.list.cpu4xNoPictures),
+    listRow('as is', fling1),
+    listRow('4× slower', r.list['4']!),
     '',
-    `**Home tab layout shift**: a later start until the tab has loaded, scrolled through once and left 1.5 s for late pictures; the largest session window of shifts without input (as Web Vitals counts CLS). 390×844: ${r.homeCls.phone.toFixed(3)} (runs ${r.homeCls.all['390x844']!.map((v) => v.toFixed(3)).join(', ')}); 1280×1000: ${r.homeCls.desktop.toFixed(3)} (runs ${r.homeCls.all['1280x1000']!.map((v) => v.toFixed(3)).join(', ')}).`,
+    `**Home tab layout shift**: a later start until the tab has loaded, scrolled through once and left 1.5 s for late pictures; the largest session window of shifts without input (as Web Vitals counts CLS). 390×844: ${spread(r.homeCls['390x844']!, '', 3)}; 1280×1000: ${spread(r.homeCls['1280x1000']!, '', 3)}.`,
     '',
-    `**Lighthouse 12.2.3**, mobile defaults. Home tab: a navigation of a later start, measured until load + 6 s (the splash stands for 3 s before the home shell and its tab replace it), simulated slow 4G and 4× CPU: performance ${h.score} (runs ${r.lighthouse.all.home.map((x) => x.score).join(', ')}), FCP ${h.fcpMs} ms, LCP ${h.lcpMs} ms, Speed Index ${h.siMs} ms, TBT ${h.tbtMs} ms, CLS ${h.cls}. The Speed Index counts the splash's 3 s as unfinished page (the tab looks nothing like the splash), which alone costs about 6 of the 100 points. Product page: the app has a single address, so a product page is reached only by a tap; Lighthouse measures that as a timespan (from the tap on the first card of the loaded home tab until the page has loaded, plus 1 s) under DevTools throttling (slow 4G, 4× CPU), whose performance score weighs TBT, CLS and INP only: ${p.score} (runs ${r.lighthouse.all.product.map((x) => x.score).join(', ')}), TBT ${p.tbtMs} ms, CLS ${p.cls}, INP ${p.inpMs} ms.`,
+    'Lighthouse figures of the home tab and a product page: the Lighthouse section.',
     '',
     'Targets:',
-    `- ${met(r.list.unthrottled.longTasks === 0)}: no long task over 50 ms while the ${LIST_SIZE.toLocaleString('en-US')}-product list renders and scrolls to its end: ${r.list.unthrottled.longTasks} (with a 4× slower CPU: ${r.list.cpu4x.longTasks}, longest ${r.list.cpu4x.longestTaskMs} ms; with a 4× slower CPU and the product pictures left out: ${r.list.cpu4xNoPictures.longTasks}, longest ${r.list.cpu4xNoPictures.longestTaskMs} ms)`,
-    `- ${met(Math.max(r.homeCls.phone, r.homeCls.desktop) <= TARGETS.cls)}: home tab CLS at most ${TARGETS.cls}: ${r.homeCls.phone.toFixed(3)} / ${r.homeCls.desktop.toFixed(3)}`,
-    `- ${met((h.score ?? 0) >= TARGETS.lighthouse)}: Lighthouse mobile performance at least ${TARGETS.lighthouse} on the home tab: ${h.score}`,
-    `- ${met((p.score ?? 0) >= TARGETS.lighthouse)}: Lighthouse mobile performance at least ${TARGETS.lighthouse} on a product page (timespan score, see above): ${p.score}`,
+    `- ${met(worst1 <= 50)}: swipes at 1×, no long task over 50 ms in any of the ${r.runs} runs: longest ${worst1} ms (long tasks per run ${s1.map((x) => x.longTasks).join(', ')})`,
+    `- ${met(longest4 < 100)}: swipes at 4× CPU, longest task under 100 ms: ${spread(
+      s4.map((x) => x.longestTaskMs),
+      ' ms',
+    )}`,
+    `- ${met(fps4 >= 30)}: swipes at 4× CPU, at least 30 frames a second while moving: ${spread(
+      s4.map((x) => x.movingFps),
+      '',
+      1,
+    )}`,
+    `- ${met(Math.max(...fling1.map((x) => x.longTasks)) === 0)}: fling at 1×, no long task while the list renders and scrolls to its end: long tasks per run ${fling1.map((x) => x.longTasks).join(', ')}`,
+    `- ${met(Math.max(clsPhone, clsDesk) <= TARGETS.cls)}: home tab CLS at most ${TARGETS.cls}: ${clsPhone.toFixed(3)} / ${clsDesk.toFixed(3)}`,
   ].join('\n');
 }
 

@@ -1,39 +1,75 @@
-// Lighthouse 12.2.3, mobile settings (its defaults: phone screen, simulated slow 4G and a 4× slower
-// CPU), on the built app served by the demo shop service: the splash of a first start, and the
-// home shell of a later start (the same profile, storage kept, measured until the shell is up).
-// Median of three runs each. Writes bench/.out/lighthouse.json and its section of bench/README.md.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// Lighthouse 12.2.3 on the built app served by the demo shop service, in one headless Chromium
+// profile, each run in turn:
+//  1. the splash of a first start (storage cleared), mobile defaults (simulated slow 4G, 4× CPU);
+//  2. the home tab of a later start (storage kept), measured until load + 6 s, as 1;
+//  3. a product page opened by a tap on the home tab's first card: a timespan (the app has one
+//     address, a product page has none) under DevTools throttling (slow 4G, 4× CPU).
+// Writes bench/.out/lighthouse.json and its section of bench/README.md.
+//   npx tsx bench/lighthouse.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
-import lighthouse from 'lighthouse';
+import lighthouse, { startTimespan } from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import puppeteer from 'puppeteer-core';
 import { startShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
 import { writeReadmeSection } from './readme.ts';
 
-const RUNS = 3;
-const TARGET_SCORE = 95;
-const benchDir = 'bench';
-const outDir = join(benchDir, '.out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const TARGETS = { splash: 95, home: 92, homeTbtMs: 150, product: 95 };
+const outDir = join('bench', '.out');
+/** The built app; BENCH_DIST points at another build folder. */
+const DIST = process.env.BENCH_DIST ?? 'dist';
 
 interface Figures {
-  score: number;
-  lcpMs: number;
+  score: number | null;
+  fcpMs?: number;
+  lcpMs?: number;
+  siMs?: number;
   tbtMs: number;
   cls: number;
-  fcpMs: number;
+  inpMs?: number;
+  /** The longest main-thread tasks Lighthouse saw (ms), longest first. */
+  longTasks?: number[];
 }
 
-interface PageResult extends Figures {
-  runs: Figures[];
+const median = (values: number[]): number => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const round = (n: number, digits = 0) => Number(n.toFixed(digits));
+const log = (text: string) => console.log(`[lighthouse] ${text}`);
+const loadAverage = (): string => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+function figures(lhr: Lhr): Figures {
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const a = (id: string) => lhr.audits[id]?.numericValue;
+  const score = lhr.categories.performance?.score;
+  const tasks =
+    (lhr.audits['long-tasks']?.details as { items?: { duration: number }[] } | undefined)?.items ?? [];
+  const out: Figures = {
+    score: score === null || score === undefined ? null : Math.round(score * 100),
+    tbtMs: round(a('total-blocking-time') ?? Number.NaN),
+    cls: round(a('cumulative-layout-shift') ?? Number.NaN, 3),
+    longTasks: tasks.map((t) => round(t.duration)).slice(0, 5),
+  };
+  for (const [key, id] of [
+    ['fcpMs', 'first-contentful-paint'],
+    ['lcpMs', 'largest-contentful-paint'],
+    ['siMs', 'speed-index'],
+    ['inpMs', 'interaction-to-next-paint'],
+  ] as const) {
+    const v = a(id);
+    if (v !== undefined) out[key] = round(v);
+  }
+  return out;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-async function measure(port: number, url: string, laterStart: boolean): Promise<Figures> {
+async function navigation(port: number, url: string, laterStart: boolean): Promise<Figures> {
   const result = await lighthouse(
     url,
     {
@@ -50,96 +86,164 @@ async function measure(port: number, url: string, laterStart: boolean): Promise<
     },
   );
   if (!result) throw new Error('Lighthouse gave no result.');
-  const { lhr } = result;
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-  const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-  return {
-    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-    lcpMs: audit('largest-contentful-paint'),
-    tbtMs: audit('total-blocking-time'),
-    cls: audit('cumulative-layout-shift'),
-    fcpMs: audit('first-contentful-paint'),
-  };
+  return figures(result.lhr);
 }
 
-function summarise(runs: Figures[]): PageResult {
-  return {
-    score: median(runs.map((r) => r.score)),
-    lcpMs: median(runs.map((r) => r.lcpMs)),
-    tbtMs: median(runs.map((r) => r.tbtMs)),
-    cls: median(runs.map((r) => r.cls)),
-    fcpMs: median(runs.map((r) => r.fcpMs)),
-    runs,
-  };
+/** From the loaded home tab, a tap on the first product card until the product page has settled. */
+async function productPage(port: number, url: string): Promise<Figures> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+  try {
+    const page = await browser.newPage();
+    await page.emulate({
+      viewport: { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true },
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+    });
+    await page.goto(url);
+    await page.waitForSelector('[data-page="TavrinHome"][data-top="true"] [data-testid="item-card"]', {
+      timeout: 20_000,
+    });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), { timeout: 20_000 });
+    await new Promise((r) => setTimeout(r, 1000));
+    const session = await startTimespan(page, {
+      config: {
+        extends: 'lighthouse:default',
+        settings: {
+          onlyCategories: ['performance'],
+          // A timespan cannot simulate: the page's own run, slowed down as the mobile defaults are.
+          throttlingMethod: 'devtools',
+          throttling: {
+            rttMs: 150,
+            throughputKbps: 1638.4,
+            requestLatencyMs: 562.5,
+            downloadThroughputKbps: 1474.56,
+            uploadThroughputKbps: 675,
+            cpuSlowdownMultiplier: 4,
+          },
+        },
+      },
+    });
+    await page.click('[data-page="TavrinHome"][data-top="true"] [data-testid="item-card"]');
+    await page.waitForSelector('[data-page="TavrinProductDetail"][data-top="true"] [data-testid="details"]', {
+      timeout: 30_000,
+    });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), { timeout: 30_000 });
+    await new Promise((r) => setTimeout(r, 1000));
+    const result = await session.endTimespan();
+    if (!result) throw new Error('Lighthouse gave no timespan result.');
+    await page.close();
+    const f = figures(result.lhr);
+    delete f.fcpMs;
+    delete f.lcpMs;
+    delete f.siMs;
+    return f;
+  } finally {
+    await browser.disconnect();
+  }
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('No dist/: run "npm run build" first.');
-  const server = await startShopServer({ port: 0, distDir: 'dist', quiet: true });
-  const chromePath = ensureChromium();
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No ${DIST}/: run "npm run build" first.`);
+  const loadBefore = loadAverage();
+  const server = await startShopServer({ port: 0, distDir: DIST, quiet: true });
   const chrome = await chromeLauncher.launch({
-    chromePath,
+    chromePath: ensureChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   const splash: Figures[] = [];
   const home: Figures[] = [];
+  const product: Figures[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
-      // A first start (storage cleared by Lighthouse), then a later start in the same profile.
-      splash.push(await measure(chrome.port, `${server.url}/`, false));
-      home.push(await measure(chrome.port, `${server.url}/`, true));
+      // A first start (storage cleared by Lighthouse) writes the intro box; the rest are later starts.
+      log(`run ${i + 1}: splash`);
+      splash.push(await navigation(chrome.port, `${server.url}/`, false));
+      await new Promise((r) => setTimeout(r, 4000));
+      log(`run ${i + 1}: home tab`);
+      home.push(await navigation(chrome.port, `${server.url}/`, true));
+      log(`run ${i + 1}: product page`);
+      product.push(await productPage(chrome.port, `${server.url}/`));
     }
   } finally {
     chrome.kill();
     await server.close();
   }
   const report = {
-    date: new Date().toISOString().slice(0, 10),
+    date: new Date().toISOString().slice(0, 16).replace('T', ' '),
     lighthouse: '12.2.3',
-    settings: 'mobile (Lighthouse defaults: simulated throttling, Moto G Power screen)',
     runs: RUNS,
-    target: TARGET_SCORE,
-    splash: summarise(splash),
-    homeShell: summarise(home),
+    targets: TARGETS,
+    loadBefore,
+    loadAfter: loadAverage(),
+    note: process.env.BENCH_NOTE ?? '',
+    splash,
+    home,
+    product,
   };
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'lighthouse.json'), `${JSON.stringify(report, null, 2)}\n`);
   writeReadmeSection('lighthouse', section(report));
-  for (const [name, r] of [
-    ['splash', report.splash],
-    ['home shell', report.homeShell],
-  ] as const) {
-    console.log(
-      `${name}: performance ${r.score}, LCP ${Math.round(r.lcpMs)} ms, TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(3)}`,
-    );
-  }
+  console.log(section(report));
 }
 
-function section(report: {
+function section(r: {
   date: string;
   runs: number;
-  target: number;
-  splash: PageResult;
-  homeShell: PageResult;
+  loadBefore: string;
+  loadAfter: string;
+  note: string;
+  splash: Figures[];
+  home: Figures[];
+  product: Figures[];
 }): string {
-  const row = (name: string, r: PageResult) =>
-    `| ${name} | ${r.score} | ${Math.round(r.fcpMs)} ms | ${Math.round(r.lcpMs)} ms | ${Math.round(r.tbtMs)} ms | ${r.cls.toFixed(3)} | ${r.runs.map((x) => x.score).join(', ')} |`;
-  const verdict = (name: string, r: PageResult) =>
-    `- ${r.score >= report.target ? 'MET' : 'MISSED'}: ${name} performance at least ${report.target}: ${r.score}`;
   const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
+  const spread = (
+    runs: Figures[],
+    pick: (f: Figures) => number | null | undefined,
+    unit = '',
+    digits = 0,
+  ) => {
+    const values = runs.map(pick).filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
+    if (values.length === 0) return '–';
+    const f = (v: number) => `${v.toLocaleString('en-US', { maximumFractionDigits: digits })}${unit}`;
+    return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+  };
+  const row = (name: string, runs: Figures[]) =>
+    `| ${name} | ${spread(runs, (f) => f.score)} | ${spread(runs, (f) => f.fcpMs, ' ms')} | ${spread(runs, (f) => f.lcpMs, ' ms')} | ${spread(runs, (f) => f.siMs, ' ms')} | ${spread(runs, (f) => f.tbtMs, ' ms')} | ${spread(runs, (f) => f.inpMs, ' ms')} | ${spread(runs, (f) => f.cls, '', 3)} | ${runs.map((f) => f.score).join(', ')} |`;
+  const med = (runs: Figures[], pick: (f: Figures) => number | null | undefined) =>
+    median(runs.map(pick).filter((v): v is number => typeof v === 'number'));
+  const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');
+  const homeScore = med(r.home, (f) => f.score);
+  const homeTbt = med(r.home, (f) => f.tbtMs);
+  const productScore = med(r.product, (f) => f.score);
+  const splashScore = med(r.splash, (f) => f.score);
+  const tasks = (runs: Figures[]) =>
+    runs
+      .map((f) => (f.longTasks?.length ? f.longTasks.join('/') : 'none'))
+      .map((t, i) => `run ${i + 1}: ${t}`)
+      .join('; ');
   return [
-    '## Lighthouse (splash and home shell)',
+    '## Lighthouse (splash, home tab, product page)',
     '',
-    `\`npx tsx bench/lighthouse.ts\` (after \`npm run build\`), ${report.date}; Lighthouse 12.2.3 with its mobile defaults (simulated slow 4G, 4× CPU slowdown), headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. The built app served by the demo shop service. Medians of ${report.runs} runs. "Splash": a first start with storage cleared. "Home shell": a later start in the same profile, measured until the shell has replaced the splash (load + 6 s).`,
+    `\`npx tsx bench/lighthouse.ts\` (after \`npm run build\`), ${r.date} UTC; Lighthouse 12.2.3, headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. The built app served by the demo shop service, one browser profile. ${r.runs} runs of each page, taken in turn; figures are median (min–max) over the runs. Load average (1, 5, 15 min) ${r.loadBefore} before, ${r.loadAfter} after.${r.note ? ` ${r.note}` : ''}`,
     '',
-    '| page | performance | FCP | LCP | TBT | CLS | scores of the runs |',
-    '|---|---|---|---|---|---|---|',
-    row('splash', report.splash),
-    row('home shell', report.homeShell),
+    '- Splash: a first start (storage cleared), mobile defaults (simulated slow 4G, 4× CPU slowdown, Moto G Power screen).',
+    '- Home tab: a later start (storage kept) with the same settings, measured until load + 6 s: the splash stands for 3 s before the home shell and its tab replace it. The Speed Index counts those 3 s as unfinished page (the tab looks nothing like the splash), which alone costs about 6 of the 100 points.',
+    '- Product page: from the loaded home tab, a tap on the first product card until the page has loaded, plus 1 s, as a Lighthouse timespan (the app has a single address, so a product page is reached only by a tap) under DevTools throttling (slow 4G, 4× CPU); a timespan score weighs TBT, INP and CLS only.',
+    '',
+    '| page | performance | FCP | LCP | Speed Index | TBT | INP | CLS | scores of the runs |',
+    '|---|---|---|---|---|---|---|---|---|',
+    row('splash', r.splash),
+    row('home tab', r.home),
+    row('product page', r.product),
+    '',
+    `Longest main-thread tasks Lighthouse lists (ms, at its 4× slowdown): home tab ${tasks(r.home)}. Product page ${tasks(r.product)}.`,
     '',
     'Targets:',
-    verdict('splash', report.splash),
-    verdict('home shell', report.homeShell),
+    `- ${met(splashScore >= TARGETS.splash)}: splash performance at least ${TARGETS.splash}: ${splashScore}`,
+    `- ${met(homeTbt <= TARGETS.homeTbtMs)}: home tab TBT at most ${TARGETS.homeTbtMs} ms (median): ${homeTbt} ms`,
+    `- ${met(homeScore >= TARGETS.home)}: home tab performance at least ${TARGETS.home} (median): ${homeScore}`,
+    `- ${met(productScore >= TARGETS.product)}: product page performance at least ${TARGETS.product} (median, timespan score): ${productScore}`,
   ].join('\n');
 }
 

@@ -1,0 +1,90 @@
+// Empty answers of the product lists and the front page, in Chromium: the answers are replaced in
+// the browser, the demo service stays as it is.
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { makeBoxFiles, seedBoxFiles } from './boxes.ts';
+import { overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
+import { intro_db } from '../src/model/index.ts';
+
+test.use({ shopOptions: { quiet: true } });
+
+const NO_PRODUCTS = 'محصولی یافت نشد';
+
+const answer = (data: unknown) => (route: Route) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([{ data }]) });
+
+/** A later start into the home shell, waiting for its front page to have answered. */
+async function openHome(page: Page): Promise<void> {
+  const files = await makeBoxFiles(async ({ intro }) => {
+    await intro.put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
+  });
+  await seedBoxFiles(page, files);
+  await page.goto('/');
+  await expect(topPage(page, 'TavrinHome').getByTestId('heading-fixed')).toBeVisible({ timeout: 10_000 });
+  await overlayGone(page);
+}
+
+const product = (id: number) => ({
+  pr_id: id,
+  pr_title: `دوره ${id}`,
+  pr_pic: `/pictures/product/${id}.webp`,
+  pr_price: '150000',
+  pr_discount: 10,
+  pr_comment_rate: 4,
+  pr_comment_count: 3,
+});
+
+test.describe('empty answers', () => {
+  // The service wraps each product list in an outer list; both an empty outer and an empty inner
+  // list mean no products.
+  for (const [name, product] of [
+    ['an empty inner list', [[]]],
+    ['an empty outer list', []],
+  ] as const) {
+    test(`a product list answered with ${name} says so, with no failure and no cards`, async ({ page }) => {
+      await startAtHome(page);
+      await page.route(/\/api\/v1\/product\?page=1/, answer({ product }));
+      await topPage(page, 'TavrinHome').getByTestId('category-strip').getByTestId('tile').first().click();
+      const list = topPage(page, 'TavrinStaggeredList');
+      await expect(list.getByTestId('no-products')).toHaveText(NO_PRODUCTS);
+      await expect(list.getByTestId('staggerd-card')).toHaveCount(0);
+      await expect(list.getByTestId('load-failed')).toHaveCount(0);
+      await expect(page.getByTestId('message')).toHaveCount(0);
+    });
+  }
+
+  test('a front page with empty lists says so under each product heading and keeps the fixed heading', async ({
+    page,
+  }) => {
+    await page.route(
+      /\/api\/v1\/intro$/,
+      answer({ section: [], category: [], product: [[]], productVije: [[]], productZamanDar: [[]] }),
+    );
+    await openHome(page);
+    const home = topPage(page, 'TavrinHome');
+    await expect(home.getByTestId('no-products')).toHaveCount(3);
+    await expect(home.getByTestId('no-products').first()).toHaveText(NO_PRODUCTS);
+    await expect(home.getByTestId('heading-fixed')).toBeVisible();
+    await expect(home.getByTestId('item-card')).toHaveCount(0);
+    await expect(home.getByTestId('section-strip')).toHaveCount(0);
+    await expect(home.getByTestId('category-strip')).toHaveCount(0);
+    await expect(home.getByTestId('load-failed')).toHaveCount(0);
+  });
+
+  test('a front page with products in one section only says so for the others', async ({ page }) => {
+    await page.route(
+      /\/api\/v1\/intro$/,
+      answer({
+        section: [],
+        category: [],
+        product: [[product(1)]],
+        productVije: [[]],
+        productZamanDar: [[]],
+      }),
+    );
+    await openHome(page);
+    const home = topPage(page, 'TavrinHome');
+    await expect(home.getByTestId('section-0').getByTestId('item-card')).toHaveCount(1);
+    await expect(home.getByTestId('no-products')).toHaveCount(2);
+  });
+});
