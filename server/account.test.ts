@@ -450,3 +450,41 @@ describe('passwords and codes on the console', () => {
     }
   });
 });
+
+describe('a fixed verification code', () => {
+  it('is never written to the console, though requests still are', async () => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+    const log = vi.spyOn(console, 'log').mockImplementation(capture);
+    const error = vi.spyOn(console, 'error').mockImplementation(capture);
+    const s = await startShopServer({ port: 0, verifyCode: '9876' });
+    try {
+      const up = await post(s.apiUrl, '/singup', [
+        ['name', 'رضا'],
+        ['family', 'کاظمی'],
+        ['mobile', '09127777777'],
+        ['password', 'secret1'],
+      ]);
+      expect([up.status, typeof up.record.id]).toEqual([200, 'number']);
+      expect(up.record.data).toMatch(/[\u0600-\u06ff]/);
+      const again = await post(s.apiUrl, '/singup', [
+        ['name', 'رضا'],
+        ['family', 'کاظمی'],
+        ['mobile', '09127777777'],
+        ['password', 'secret1'],
+      ]);
+      expect([again.record.code, again.record.id]).toEqual([2, up.record.id]);
+      const v = await post(s.apiUrl, '/verify', [
+        ['id', up.record.id as number],
+        ['code', '9876'],
+      ]);
+      expect(v.status).toBe(200);
+      expect(lines.some((l) => l.includes('/api/v1/verify 200'))).toBe(true);
+      expect(lines.filter((l) => l.includes('9876') || /verification code/i.test(l))).toEqual([]);
+    } finally {
+      await s.close();
+      log.mockRestore();
+      error.mockRestore();
+    }
+  });
+});

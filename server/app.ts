@@ -78,8 +78,11 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const catalogue = buildCatalogue(options.catalogue);
   const state = await ShopState.seeded({
     verifyCode,
-    // The console stands in for the text message.
-    announce: quiet ? undefined : (mobile, code) => console.log(`Verification code for ${mobile}: ${code}`),
+    // The console stands in for the text message; a fixed code is never written out.
+    announce:
+      quiet || verifyCode !== undefined
+        ? undefined
+        : (mobile, code) => console.log(`Verification code for ${mobile}: ${code}`),
   });
   const faults = new Map<string, Fault>(Object.entries(options.faults ?? {}));
 
