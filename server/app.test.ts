@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startShopServer, type ShopServer } from './app.ts';
 import sharp from 'sharp';
 import { PICTURE_WIDTHS } from '../src/Shop/catalogue/picture.ts';
-import { escapeXml, productCover } from './art/pictures.ts';
+import { escapeXml, galleryPage } from './art/pictures.ts';
 import { post } from './testing.ts';
 
 let shop: ShopServer;
@@ -246,7 +246,14 @@ describe('pictures', () => {
   });
 
   it('titles are escaped inside the drawing', () => {
-    const svg = productCover({ id: 1, theme: 'music', title: '<script>alert(1)</script> & "x"' });
+    const svg = galleryPage({
+      id: 1,
+      theme: 'music',
+      motif: 0,
+      title: '<script>alert(1)</script> & "x"',
+      n: 1,
+      lessons: [],
+    });
     expect(svg).not.toContain('<script');
     expect(svg).toContain(escapeXml('<script>alert(1)</script>'));
   });

@@ -61,7 +61,6 @@ const DRAW: Readonly<Record<Theme, (p: Palette) => string>> = {
     `<path d="M20 168q20-12 40 0t40 0 40 0 40 0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".7"/>` +
     `<path d="M40 186q15-9 30 0t30 0 30 0 30 0" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity=".45"/>`,
   english: (p) =>
-    `<text x="100" y="50" text-anchor="middle" font-family="Arial, 'DejaVu Sans', sans-serif" font-size="40" font-weight="700" fill="${p.accent}">ABC</text>` +
     `<path d="M100 76Q64 60 22 68V168Q64 160 100 176Q136 160 178 168V68Q136 60 100 76Z" fill="${p.ink}" opacity=".35"/>` +
     `<path d="M98 72Q66 58 28 64V158Q66 152 98 166Z" fill="#fff"/>` +
     `<path d="M102 72Q134 58 172 64V158Q134 152 102 166Z" fill="#F1F5FF"/>` +
@@ -71,7 +70,7 @@ const DRAW: Readonly<Record<Theme, (p: Palette) => string>> = {
   german: (p) =>
     `<rect x="20" y="30" width="160" height="100" rx="26" fill="#fff"/>` +
     `<path d="M62 126l-8 34 36-34z" fill="#fff"/>` +
-    `<text x="100" y="95" text-anchor="middle" font-family="Arial, 'DejaVu Sans', sans-serif" font-size="40" font-weight="700" fill="${p.ink}">Hallo!</text>` +
+    [64, 100, 136].map((x) => `<circle cx="${x}" cy="80" r="11" fill="${p.ink}" opacity=".7"/>`).join('') +
     `<g transform="translate(112 142)"><rect width="66" height="14" rx="3" fill="#222"/>` +
     `<rect y="14" width="66" height="14" fill="#DD0000"/><rect y="28" width="66" height="14" rx="3" fill="${p.accent}"/></g>`,
   programming: (p) =>

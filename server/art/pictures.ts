@@ -4,6 +4,7 @@
 import type { Theme } from '../seed/texts.ts';
 import { seeded, type Random } from '../seed/random.ts';
 import { PALETTES, icon } from './icons.ts';
+import { MOTIFS } from './motifs.ts';
 
 const FONT = "Vazirmatn, Vazir, Tahoma, 'Noto Sans Arabic', 'DejaVu Sans', sans-serif";
 const BRAND = { from: '#FF7479', to: '#F566A2', accent: '#CB1B66' };
@@ -97,34 +98,120 @@ function placed(theme: Theme, x: number, y: number, size: number, shadow = true)
 export interface Cover {
   id: number;
   theme: Theme;
-  title: string;
+  /** Which of the theme's course drawings (MOTIFS) this product shows. */
+  motif: number;
 }
 
-/** A product's picture, 600 × 600: the theme drawing over its gradient and the title on a card. */
-export function productCover({ id, theme, title }: Cover): string {
-  const p = PALETTES[theme];
+/** A hex colour with its hue turned by `degrees` and its lightness moved by `light` (0 to 1). */
+export function shade(hex: string, degrees: number, light = 0): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => v / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  const sat = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  let h = 0;
+  if (d !== 0) h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  h = (((h * 60 + degrees) % 360) + 360) % 360;
+  const l2 = Math.min(0.92, Math.max(0.08, l + light));
+  const c = (1 - Math.abs(2 * l2 - 1)) * sat;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l2 - c / 2;
+  const [r1, g1, b1] =
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
+  return `#${[r1, g1, b1]
+    .map((v) =>
+      Math.round((v + m) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
+/** A quiet pattern behind a drawing; which one and where follow `rnd`. */
+function pattern(kind: number, rnd: Random, w: number, h: number, ink: string): string {
+  const op = 'opacity=".16"';
+  switch (kind % 6) {
+    case 0: {
+      let out = '';
+      for (let y = 20; y < h; y += 44)
+        for (let x = 20 + ((y / 44) % 2) * 22; x < w; x += 44) out += `<circle cx="${x}" cy="${y}" r="5"/>`;
+      return `<g fill="#fff" ${op}>${out}</g>`;
+    }
+    case 1:
+      return `<g stroke="#fff" stroke-width="18" ${op}>${Array.from({ length: 16 }, (_, i) => `<path d="M${i * 80 - h} ${h}L${i * 80} 0"/>`).join('')}</g>`;
+    case 2:
+      return `<g fill="none" stroke="#fff" stroke-width="6" ${op}>${Array.from({ length: 9 }, (_, i) => `<path d="M0 ${40 + i * 70}q${w / 8} -30 ${w / 4} 0t${w / 4} 0 ${w / 4} 0 ${w / 4} 0"/>`).join('')}</g>`;
+    case 3: {
+      const cx = Math.round(rnd() * w);
+      const cy = Math.round(rnd() * h);
+      return `<g fill="none" stroke="#fff" stroke-width="10" ${op}>${[1, 2, 3, 4, 5, 6].map((i) => `<circle cx="${cx}" cy="${cy}" r="${i * 70}"/>`).join('')}</g>`;
+    }
+    case 4:
+      return `<g stroke="#fff" stroke-width="3" ${op}>${Array.from({ length: 12 }, (_, i) => `<path d="M${i * 56} 0v${h}M0 ${i * 56}h${w}"/>`).join('')}</g>`;
+    default: {
+      let out = '';
+      for (let i = 0; i < 26; i++) {
+        const x = Math.round(rnd() * w);
+        const y = Math.round(rnd() * h);
+        out += `<rect x="${x}" y="${y}" width="14" height="6" rx="3" transform="rotate(${Math.round(rnd() * 180)} ${x} ${y})"/>`;
+      }
+      return `<g fill="${ink}" opacity=".22">${out}</g>`;
+    }
+  }
+}
+
+function motifOf(theme: Theme, motif: number) {
+  const motifs = MOTIFS[theme];
+  return motifs[((motif % motifs.length) + motifs.length) % motifs.length]!;
+}
+
+/** A product's picture, 600 × 600: its course's drawing on its own colours and pattern, no text. */
+export function productCover({ id, theme, motif }: Cover): string {
+  const base = PALETTES[theme];
   const rnd = seeded(id * 31 + 5);
-  const lines = wrap(title, 22, 3);
-  const size = lines.length > 2 ? 32 : 38;
-  const panelH = Math.round(lines.length * size * 1.35 + 56);
-  const panelY = 570 - panelH;
-  const art = Math.min(320, panelY - 70);
+  const draw = motifOf(theme, motif);
+  // Neighbours in a category differ in hue and in the direction of their gradient as well.
+  const turn = [0, 18, -16, 32, -28, 10][id % 6]! + Math.round((rnd() - 0.5) * 100) / 10;
+  const p = {
+    ...base,
+    from: shade(base.from, turn, 0.04),
+    to: shade(base.to, turn, -0.04),
+    accent: shade(base.accent, turn / 2),
+  };
+  const vertical = id % 2 === 0;
+  const disc = `<circle cx="300" cy="318" r="206" fill="#fff" opacity=".16"/><circle cx="300" cy="318" r="160" fill="#fff" opacity=".12"/>`;
   return svg(
     600,
     600,
-    `<rect width="600" height="600" fill="url(#bg)"/>${bokeh(rnd, 600, 600, 6)}` +
-      `<rect x="402" y="28" width="170" height="44" rx="22" fill="#fff" opacity=".25"/>` +
-      rtlText('دوره آموزشی', 487, 58, 22, '#fff') +
-      `<ellipse cx="300" cy="${60 + art}" rx="${art * 0.42}" ry="14" fill="#000" opacity=".12"/>` +
-      placed(theme, 300 - art / 2, 48, art) +
-      `<rect x="36" y="${panelY}" width="528" height="${panelH}" rx="28" fill="#fff" opacity=".94" filter="url(#sh)"/>` +
-      `<rect x="270" y="${panelY + 14}" width="60" height="6" rx="3" fill="${p.to}" opacity=".6"/>` +
-      textLines(lines, 300, panelY + 30 + size, size, '#2D3436'),
-    gradient('bg', p.from, p.to) + SHADOW,
+    `<rect width="600" height="600" fill="url(#bg)"/>${pattern(id + motif, rnd, 600, 600, p.ink)}${disc}` +
+      `<ellipse cx="300" cy="508" rx="150" ry="18" fill="#000" opacity=".12"/>` +
+      `<g transform="rotate(${Math.round((rnd() - 0.5) * 160) / 10} 300 310) translate(130 140) scale(1.7)" filter="url(#sh)">${draw(p)}</g>`,
+    gradient('bg', p.from, p.to, vertical) + SHADOW,
   );
 }
 
-export interface GalleryPage extends Cover {
+export interface GalleryPage {
+  id: number;
+  theme: Theme;
+  /** The product's drawing (as on its cover). */
+  motif: number;
+  title: string;
   /** 1-based position in the gallery. */
   n: number;
   /** Syllabus titles, for the pages that show lessons. */
@@ -139,11 +226,13 @@ export function galleryPage(g: GalleryPage): string {
   const defs = gradient('bg', p.from, p.to) + SHADOW;
   const title = wrap(g.title, 17, 2);
   const lesson = g.lessons[(g.n - 1) % Math.max(1, g.lessons.length)] ?? g.title;
+  const own = (x: number, y: number, size: number, shadow = true) =>
+    `<g transform="translate(${x} ${y}) scale(${size / 200})"${shadow ? ' filter="url(#sh)"' : ''}>${motifOf(g.theme, g.motif)(p)}</g>`;
   let body: string;
   switch ((g.n - 1) % 6) {
     case 0:
       body =
-        placed(g.theme, 470, 150, 280) +
+        own(470, 150, 280) +
         `<rect x="40" y="180" width="400" height="${title.length * 60 + 100}" rx="28" fill="#fff" opacity=".94" filter="url(#sh)"/>` +
         textLines(title, 240, 250, 36, '#2D3436') +
         rtlText('آموزش کامل و پروژه محور', 240, 230 + title.length * 60 + 30, 24, p.to, 'middle', 400);
@@ -151,7 +240,7 @@ export function galleryPage(g: GalleryPage): string {
     case 1:
       body =
         `<rect x="90" y="70" width="620" height="380" rx="24" fill="${p.ink}" filter="url(#sh)"/>` +
-        `<g opacity=".35">${placed(g.theme, 270, 110, 260, false)}</g>` +
+        `<g opacity=".35">${own(270, 110, 260, false)}</g>` +
         `<circle cx="400" cy="250" r="56" fill="#fff" opacity=".92"/><path d="M382 218v64l52-32z" fill="${p.to}"/>` +
         `<rect x="120" y="410" width="560" height="8" rx="4" fill="#fff" opacity=".3"/><rect x="120" y="410" width="210" height="8" rx="4" fill="${p.accent}"/>` +
         textLines(wrap(lesson, 34, 1), 400, 520, 32, '#fff');
@@ -168,7 +257,7 @@ export function galleryPage(g: GalleryPage): string {
               `<rect x="${360 + (i % 2) * 40}" y="${180 + i * 38}" width="${200 - (i % 2) * 40}" height="12" rx="6"/>`,
           )
           .join('')}</g>` +
-        placed(g.theme, 110, 200, 180);
+        own(110, 200, 180);
       break;
     case 3:
       body =
@@ -184,7 +273,7 @@ export function galleryPage(g: GalleryPage): string {
       body =
         `<rect x="470" y="60" width="250" height="480" rx="36" fill="${p.ink}" filter="url(#sh)"/>` +
         `<rect x="484" y="90" width="222" height="420" rx="18" fill="url(#bg)"/>` +
-        placed(g.theme, 525, 130, 140, false) +
+        own(525, 130, 140, false) +
         `<rect x="500" y="300" width="190" height="90" rx="14" fill="#fff" opacity=".92"/>` +
         textLines(wrap(g.title, 14, 2), 595, 338, 20, '#2D3436') +
         `<rect x="520" y="420" width="150" height="40" rx="20" fill="#fff"/>` +
@@ -215,21 +304,30 @@ export interface SlideArt {
   subtitle: string;
 }
 
-/** A slide of the front page, 1200 × 600 (the carousel is twice as wide as high). */
-export function slide({ n, theme, title, subtitle }: SlideArt): string {
+/**
+ * A slide of the front page, 1200 × 600 (the carousel is twice as wide as high): three of the theme's
+ * drawings and the subtitle. The headline is not drawn: the app lays it over the slide's foot.
+ */
+export function slide({ n, theme, subtitle }: SlideArt): string {
   const p = PALETTES[theme];
   const rnd = seeded(n * 977);
-  const lines = wrap(title, 18, 2);
+  const motifs = MOTIFS[theme];
+  const at = (k: number, x: number, y: number, size: number, tilt: number) =>
+    `<g transform="translate(${x} ${y}) rotate(${tilt} ${size / 2} ${size / 2}) scale(${size / 200})" filter="url(#sh)">${motifs[k % motifs.length]!(p)}</g>`;
+  // Kept clear of the sides, which a narrower carousel crops.
+  const lines = wrap(subtitle, 14, 3);
+  const size = lines.length > 2 ? 50 : 58;
+  const top = Math.round(270 - ((lines.length - 1) * size * 1.35) / 2);
   return svg(
     1200,
     600,
-    `<rect width="1200" height="600" fill="url(#bg)"/>${bokeh(rnd, 1200, 600, 8)}` +
-      `<circle cx="300" cy="290" r="230" fill="#fff" opacity=".14"/>` +
-      placed(theme, 130, 120, 340) +
-      textLines(lines, 800, 190, 60, '#fff') +
-      rtlText(subtitle, 800, 200 + lines.length * 81, 36, '#fff', 'middle', 400) +
-      `<rect x="660" y="${250 + lines.length * 81}" width="280" height="64" rx="32" fill="#fff" filter="url(#sh)"/>` +
-      rtlText('مشاهده دوره ها', 800, 293 + lines.length * 81, 28, p.to),
+    `<rect width="1200" height="600" fill="url(#bg)"/>${pattern(n, rnd, 1200, 600, p.ink)}${bokeh(rnd, 1200, 600, 5)}` +
+      `<circle cx="330" cy="270" r="250" fill="#fff" opacity=".14"/>` +
+      at(1, 70, 70, 200, -8) +
+      at(2, 400, 60, 190, 8) +
+      at(0, 190, 200, 270, 0) +
+      textLines(lines, 880, top, size, '#fff') +
+      `<rect x="840" y="${Math.round(top + (lines.length - 1) * size * 1.35 + 34)}" width="80" height="10" rx="5" fill="${p.accent}"/>`,
     gradient('bg', p.from, p.to) + SHADOW,
   );
 }

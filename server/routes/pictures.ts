@@ -77,7 +77,7 @@ export function pictureRoutes(app: FastifyInstance, { catalogue, state, raster }
       width: 600,
       draw: (m) => {
         const p = catalogue().byId.get(Number(m[1]));
-        return p && productCover({ id: p.pr_id, theme: p.theme, title: p.pr_title });
+        return p && productCover({ id: p.pr_id, theme: p.theme, motif: p.motif });
       },
     },
     gallery: {
@@ -90,6 +90,7 @@ export function pictureRoutes(app: FastifyInstance, { catalogue, state, raster }
           ? galleryPage({
               id: p.pr_id,
               theme: p.theme,
+              motif: p.motif,
               title: p.pr_title,
               n,
               lessons: p.file.slice(1).map((f) => f.prf_title.replace(/^[^:]*:\s*/, '')),
@@ -163,6 +164,6 @@ export function pictureRoutes(app: FastifyInstance, { catalogue, state, raster }
   });
   app.get('/orvex/images/tavrinwhitelogo.svg', (_request, reply) => send(reply, 'logo', whiteLogo));
   app.get('/orvex/images/Nikereak4.jpg', (_request, reply) =>
-    send(reply, 'sample', () => productCover({ id: 7, theme: 'music', title: 'بسته آموزشی گیتار' })),
+    send(reply, 'sample', () => productCover({ id: 7, theme: 'music', motif: 0 })),
   );
 }

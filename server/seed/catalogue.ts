@@ -68,6 +68,8 @@ export interface Product {
   pr_id: number;
   cp_id: number;
   theme: Theme;
+  /** Position of the product's course in its category's list: which drawing its picture shows. */
+  motif: number;
   pr_title: string;
   /** List price in toman. */
   price: number;
@@ -152,7 +154,7 @@ export function buildCatalogue(options: CatalogueOptions = {}): Catalogue {
       const regular = k < c.courses.length;
       const id = regular ? ci * c.courses.length + k + 1 : bulkId++;
       const title = regular ? base : `${base} - بسته ${fa(Math.floor(k / c.courses.length) + 1)}`;
-      products.push(makeProduct(id, title, ci));
+      products.push(makeProduct(id, title, ci, k % c.courses.length));
     }
   });
 
@@ -186,7 +188,7 @@ export function page<T>(list: readonly T[], pageNo: number, pageSize: number): T
   return list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
 }
 
-function makeProduct(id: number, title: string, categoryIndex: number): Product {
+function makeProduct(id: number, title: string, categoryIndex: number, motif: number): Product {
   const c = CATEGORIES[categoryIndex]!;
   const rnd = seeded(id * 7919 + 17);
   // The first product carries the figures of the price examples: 150000 less 10 %.
@@ -202,6 +204,7 @@ function makeProduct(id: number, title: string, categoryIndex: number): Product 
     pr_id: id,
     cp_id: c.cp_id,
     theme: c.theme,
+    motif,
     pr_title: title,
     price,
     discount,
@@ -222,7 +225,7 @@ function makeSpecial(kind: SpecialProduct, cp_id: number): Product {
     0,
     CATEGORIES.findIndex((c) => c.cp_id === cp_id),
   );
-  const product = makeProduct(id, CATEGORIES[ci]!.courses[0]!, ci);
+  const product = makeProduct(id, CATEGORIES[ci]!.courses[0]!, ci, 0);
   product.cp_id = cp_id;
   product.date = '2099-01-01';
   switch (kind) {
