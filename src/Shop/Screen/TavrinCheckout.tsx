@@ -1,13 +1,146 @@
-// Placeholder page until the TavrinCheckout screen is built.
-import type { ReactNode } from 'react';
-import { getAppBar } from '../../base/app_widget';
-import { Placeholder } from '../widget/Placeholder';
+// The checkout: three steps (delivery summary, address, payment) under a step bar, the cart's total
+// in the footer. It reads the cart but changes nothing and sends nothing; past the last step the
+// home shell takes its place and a notice says that online orders are not open yet.
+import { useEffect, useState, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Info from '@mui/icons-material/Info';
+import { Colors, getAppBar, showMessage } from '../../base/app_widget';
+import { useNavigation } from '../../platform/navigation';
+import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
+import { TavrinString } from '../Helper/TavrinString';
+import { Address } from '../cart/Address';
+import { Delivery, grandTotalText } from '../cart/Delivery';
+import { Payment } from '../cart/Payment';
+import type { CartLines } from '../cart/lines';
+import { _getCartLines } from '../cart/records';
+
+export const CHECKOUT_TITLE = 'تسویه حساب';
+export const CONTINUE_TEXT = 'ادامه';
+export const ORDER_NOT_OPEN_TEXT = 'ثبت سفارش آنلاین به زودی فعال می شود';
+export const STEP_LABELS = ['تحویل', 'آدرس', 'پرداخت'] as const;
+
+type Step = 0 | 1 | 2;
+
+const NO_LINES: CartLines = { lines: [], total: 0 };
 
 export function TavrinCheckout(): ReactNode {
+  const navigation = useNavigation();
+  const [step, setStep] = useState<Step>(0);
+  const [cart, setCart] = useState<CartLines>(NO_LINES);
+
+  useEffect(() => {
+    let live = true;
+    _getCartLines().then(
+      (lines) => live && setCart(lines),
+      (error: unknown) => console.warn('The cart could not be read.', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onContinue = () => {
+    if (step < 2) {
+      setStep((step + 1) as Step);
+      return;
+    }
+    // No order can be placed yet: say so, rather than leave the customer thinking it was.
+    void navigation.replace('TavrinHome', {}).then(() => {
+      void showMessage('پیام', ORDER_NOT_OPEN_TEXT, Info, 5, Colors.orangeAccent);
+    });
+  };
+
+  // Each step's state lives only while it is shown.
+  const fragments = [<Delivery key="0" cart={cart} />, <Address key="1" />, <Payment key="2" />];
+
   return (
-    <>
-      {getAppBar('پرداخت', 'home')}
-      <Placeholder screen="TavrinCheckout" title="پرداخت" />
-    </>
+    <div
+      dir="rtl"
+      data-testid="screen-TavrinCheckout"
+      data-step={step}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {getAppBar(CHECKOUT_TITLE, 'home')}
+      {stepper(step, setStep)}
+      <hr style={{ border: 0, borderTop: '1px solid #ddd', margin: 0, flex: 'none' }} />
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        data-testid="step"
+      >
+        {fragments[step]}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          flex: 'none',
+          borderTop: '1px solid #eee',
+          background: '#fff',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <span
+          data-testid="checkout-total"
+          style={{ width: '60%', textAlign: 'left', paddingInline: 12, fontSize: 15, fontWeight: 600 }}
+        >
+          <span dir="ltr">total : </span>
+          {TavrinString.CUR_CURRENCY} <bdi>{grandTotalText(cart)}</bdi>
+        </span>
+        <ButtonBase
+          onClick={onContinue}
+          data-testid="continue"
+          sx={{ flex: 1, height: 40, px: '15px', m: '8px', fontFamily: 'inherit' }}
+          style={{ background: TavrinColor.tavringradient }}
+        >
+          <span style={{ color: '#fff', fontSize: 16 }}>{CONTINUE_TEXT}</span>
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+/** "پرداخت" from the first step goes only as far as the address. */
+function stepper(step: Step, go: (s: Step) => void): ReactNode {
+  const targets: readonly Step[] = [0, 1, step === 0 ? 1 : 2];
+  const item = (i: Step) => {
+    const current = step === i;
+    return (
+      <ButtonBase
+        key={i}
+        onClick={() => go(targets[i]!)}
+        aria-current={current ? 'step' : undefined}
+        data-testid={`step-${i}`}
+        sx={{ flex: 'none', minHeight: 48, borderRadius: '24px', px: '4px', fontFamily: 'inherit' }}
+      >
+        <span
+          style={{
+            display: 'grid',
+            placeItems: 'center',
+            width: 20,
+            height: 20,
+            borderRadius: 10,
+            color: '#fff',
+            fontSize: 12,
+            background: current ? ACCENT : '#9e9e9e',
+          }}
+        >
+          {i + 1}
+        </span>
+        <span style={{ color: current ? ACCENT : 'rgba(0, 0, 0, 0.87)', fontSize: 15, whiteSpace: 'pre' }}>
+          {`  ${STEP_LABELS[i]}  `}
+        </span>
+      </ButtonBase>
+    );
+  };
+  const line = (k: string) => (
+    <span key={k} style={{ flex: 1, height: 1, background: '#bdbdbd', minWidth: 12 }} />
+  );
+  return (
+    <nav
+      aria-label="مراحل"
+      style={{ display: 'flex', alignItems: 'center', padding: '4px 20px', flex: 'none' }}
+    >
+      {[item(0), line('a'), item(1), line('b'), item(2)]}
+    </nav>
   );
 }

@@ -52,3 +52,12 @@ export const LINE_PICTURE: CSSProperties = {
   objectFit: 'cover',
   background: '#f2f2f2',
 };
+
+/** A card of the checkout's steps. */
+export const PANEL: CSSProperties = {
+  margin: '8px',
+  padding: 8,
+  background: '#fff',
+  borderRadius: 4,
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+};

@@ -1,0 +1,43 @@
+// The checkout's address step: no addresses are kept, so the empty text and a button that does
+// nothing yet.
+import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { TavrinColor } from '../Helper/TavrinColor';
+
+export const NO_ADDRESS_TEXT = 'آدرسی پیدا نشد..!!';
+export const NEW_ADDRESS_TEXT = 'افزودن آدرس جدید';
+
+export function Address(): ReactNode {
+  return (
+    <div
+      style={{
+        height: '100%',
+        minHeight: 240,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <p
+        data-testid="no-address"
+        style={{ flex: 1, display: 'grid', placeItems: 'center', margin: 0, fontSize: 16, color: '#333' }}
+      >
+        {NO_ADDRESS_TEXT}
+      </p>
+      <ButtonBase
+        sx={{
+          width: '50%',
+          minWidth: 200,
+          height: 40,
+          px: '15px',
+          mb: 2,
+          fontFamily: 'inherit',
+          flex: 'none',
+        }}
+        style={{ background: TavrinColor.tavringradient }}
+      >
+        <span style={{ color: '#fff', fontSize: 15 }}>{NEW_ADDRESS_TEXT}</span>
+      </ButtonBase>
+    </div>
+  );
+}
