@@ -60,6 +60,9 @@ for (const size of SIZES) {
         const box = await menu.boundingBox();
         expect(box?.width).toBeCloseTo(640, 0);
         await expect(page.getByTestId('profile-picture')).toHaveCount(0);
+        // The profile is asked for only for the picture, which desktop does not show.
+        await page.waitForLoadState('networkidle');
+        expect(requests).not.toContain('/user-profile');
       } else {
         const picture = page.getByTestId('profile-picture');
         await expect(picture.locator('img')).toHaveAttribute('src', /\/pictures\/avatar\/1\.svg$/);
@@ -241,6 +244,44 @@ for (const size of SIZES) {
       await page.goBack();
       await expect(topPage(page, 'TavrinHome')).toBeVisible();
       expect(requests).toEqual([]);
+    });
+
+    test('a save and a password change with no connection: the banner, the button back, nothing changed', async ({
+      page,
+    }) => {
+      await startSignedIn(page, sara);
+      // Late enough that the button has squeezed to its spinner first.
+      await page.route(/\/api\/v1\/user-change-(profile|pass)$/, async (route) => {
+        await new Promise((r) => setTimeout(r, 800));
+        await route.abort('connectionrefused');
+      });
+      await openAccountTab(page);
+      await overlayGone(page);
+      await page.getByTestId('profile-menu').getByText('ویرایش پروفایل').click();
+      const form = topPage(page, 'TavrinPeofile');
+      await expect(form.getByLabel('نام', { exact: true })).toHaveValue(sara.name);
+      await form.getByLabel('نام', { exact: true }).fill('مریم');
+      const save = form.getByRole('button', { name: 'به روز رسانی نمایه' });
+      await save.click();
+      await expect(save).toHaveAttribute('aria-busy', 'true');
+      await expect(banner(page).last()).toContainText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید');
+      await expect(save).not.toHaveAttribute('aria-busy', 'true');
+      await expect(form.getByText('به روز رسانی نمایه')).toBeVisible();
+      await overlayGone(page);
+      expect(await storedUser(page)).toMatchObject({ us_name: sara.name });
+
+      await form.getByRole('button', { name: 'بازگشت' }).click();
+      await topPage(page, 'TavrinPeofileMenu').getByText('تغییر رمز عبور').click();
+      const pass = topPage(page, 'TavrinProfileChangePass');
+      await pass.getByLabel('رمز عبور قبلی').fill(sara.password);
+      await pass.getByLabel('رمز عبور جدید').fill('another1');
+      await pass.getByLabel('تکرار رمز عبور').fill('another1');
+      const change = pass.getByRole('button', { name: 'تغییر رمز عبور' });
+      await change.click();
+      await expect(change).toHaveAttribute('aria-busy', 'true');
+      await expect(banner(page).last()).toContainText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید');
+      await expect(change).not.toHaveAttribute('aria-busy', 'true');
+      await expect(pass.getByLabel('رمز عبور جدید')).toHaveValue('another1');
     });
 
     test('a failed profile request shows the banner and a retry that loads it', async ({ page }) => {
