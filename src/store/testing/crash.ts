@@ -4,7 +4,7 @@
 // Node-only test tooling; the app never imports it.
 /* eslint-disable no-restricted-imports -- spawns and inspects child processes */
 import { spawn } from 'node:child_process';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 /* eslint-enable no-restricted-imports */
 // eslint-disable-next-line no-restricted-imports -- test tooling: checks the real records
@@ -34,6 +34,8 @@ export interface CrashReport {
 
 interface Lane {
   home: string;
+  /** Where the child records each confirmed put, synchronously. */
+  confirmations: string;
   /** Per key, the counter of the last put confirmed to the parent. */
   confirmed: Map<string, number>;
   /** Greater than every counter a child of this lane may have tried. */
@@ -61,7 +63,7 @@ export async function runCrashTest(options: {
   for (let i = 0; i < options.lanes; i++) {
     const home = `${options.root}/lane${i}`;
     await mkdir(home, { recursive: true });
-    lanes.push({ home, confirmed: new Map(), next: 0 });
+    lanes.push({ home, confirmations: `${home}.confirmed`, confirmed: new Map(), next: 0 });
   }
   let left = options.kills;
   await Promise.all(
@@ -78,32 +80,24 @@ export async function runCrashTest(options: {
 
 async function round(lane: Lane, report: CrashReport): Promise<void> {
   const first = lane.next;
-  const child = spawn(process.execPath, ['--import', 'tsx', CHILD, lane.home, String(first)], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let ready = false;
-  let last = first - 1;
+  await rm(lane.confirmations, { force: true });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', CHILD, lane.home, String(first), '0', lane.confirmations],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
   let pending = '';
   let stderr = '';
   const killAt = (ms: number) => setTimeout(() => child.kill('SIGKILL'), ms);
   // Mostly while puts run; now and then during start-up, open and replay.
   const early = Math.random() < 0.15;
   if (early) killAt(Math.random() * 500);
+  // The pipe only times the kill; what counts is the file, which a kill cannot cut short.
   child.stdout.setEncoding('utf8');
   child.stdout.on('data', (chunk: string) => {
     const lines = (pending + chunk).split('\n');
     pending = lines.pop()!;
-    for (const line of lines) {
-      if (line === 'ready') {
-        ready = true;
-        if (!early) killAt(Math.random() * 150);
-        continue;
-      }
-      const counter = Number(line);
-      lane.confirmed.set(String(counter % CRASH_KEYS), counter);
-      last = counter;
-      report.confirmedPuts++;
-    }
+    if (!early && lines.includes('ready')) killAt(Math.random() * 150);
   });
   child.stderr.setEncoding('utf8');
   child.stderr.on('data', (chunk: string) => (stderr += chunk));
@@ -111,8 +105,20 @@ async function round(lane: Lane, report: CrashReport): Promise<void> {
     child.on('close', (_code, sig) => resolve(sig)),
   );
   report.kills++;
-  if (!ready) report.killedBeforeReady++;
   if (signal !== 'SIGKILL') report.failures.push(`child ended without the kill: ${stderr.trim()}`);
+  const recorded = (await readFile(lane.confirmations, 'utf8').catch(() => '')).split('\n');
+  let ready = false;
+  let last = first - 1;
+  for (const line of recorded) {
+    if (line === 'ready') ready = true;
+    else if (line !== '') {
+      const counter = Number(line);
+      lane.confirmed.set(String(counter % CRASH_KEYS), counter);
+      last = counter;
+      report.confirmedPuts++;
+    }
+  }
+  if (!ready) report.killedBeforeReady++;
   // At most one put was under way when the kill came.
   lane.next = last + 2;
   await verify(lane, report);
