@@ -73,3 +73,37 @@ test.describe('seven categories', () => {
     await expect(topPage(page, 'TavrinStaggeredList').getByTestId('staggerd-card').first()).toBeVisible();
   });
 });
+
+test.describe('categories grid', () => {
+  test('says so when the service has no category', async ({ page }) => {
+    await page.route('**/api/v1/product-category', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[{"data":{"category":[]}}]' }),
+    );
+    await startAtHome(page);
+    await page.getByRole('navigation', { name: 'بخش ها' }).getByLabel('دسته بندی ها').click();
+    const tab = topPage(page, 'TavrinHome');
+    await expect(tab.getByTestId('no-category')).toHaveText('دسته بندی یافت نشد');
+    await expect(tab.getByTestId('category-tile')).toHaveCount(0);
+  });
+
+  test('tiles use the app font and two lines for a long title', async ({ page }) => {
+    const title = 'آموزش جامع برنامه نویسی وب';
+    await page.route('**/api/v1/product-category', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify([{ data: { category: [{ cp_id: 1, cp_title: title, cp_pic: '', se_id: 1 }] } }]),
+      }),
+    );
+    await startAtHome(page);
+    await page.getByRole('navigation', { name: 'بخش ها' }).getByLabel('دسته بندی ها').click();
+    const label = topPage(page, 'TavrinHome').getByTestId('category-title');
+    await expect(label).toHaveText(title);
+    const look = await label.evaluate((el) => ({
+      font: getComputedStyle(el).fontFamily,
+      lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    }));
+    expect(look.font).toMatch(/Vazirmatn/i);
+    expect(look.lines).toBe(2);
+  });
+});

@@ -7,6 +7,7 @@ import { useLoad, type LoadStep } from '../../base/useLoad';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { api } from '../../service';
 import { categoryArgument, sectionCategories, type CatalogueEntry } from '../catalogue/home';
+import { pictureProps } from '../catalogue/picture';
 import { answerOf, shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
 
@@ -19,12 +20,14 @@ export interface TavrinCatogeryAllProps {
 }
 
 export const ALL_CATEGORIES_TITLE = 'همه دسته بندی ها';
+export const NO_CATEGORY_TEXT = 'دسته بندی یافت نشد';
 
 export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps): ReactNode {
   const navigation = useNavigation();
   const {
     data: categories = [],
     failure,
+    loading,
     retry,
   } = useLoad(async (): Promise<LoadStep<readonly CatalogueEntry[]>> => {
     const result = answerOf(await api.productCategory());
@@ -48,6 +51,8 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
       {appBar && getAppBar(`${ALL_CATEGORIES_TITLE}${title}`, 'home')}
       {failure ? (
         <LoadFailed failure={failure} onRetry={retry} />
+      ) : !loading && categories.length === 0 ? (
+        noCategoryText()
       ) : (
         <div
           data-testid="category-grid"
@@ -67,6 +72,17 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
   );
 }
 
+function noCategoryText(): ReactNode {
+  return (
+    <p
+      data-testid="no-category"
+      style={{ margin: 0, padding: '48px 20px', textAlign: 'center', color: '#555', fontSize: 15 }}
+    >
+      {NO_CATEGORY_TEXT}
+    </p>
+  );
+}
+
 function catItem(c: CatalogueEntry, position: number, onTap: () => void): ReactNode {
   return (
     <ButtonBase
@@ -79,10 +95,12 @@ function catItem(c: CatalogueEntry, position: number, onTap: () => void): ReactN
         justifyContent: 'flex-start',
         borderRadius: 2,
         minWidth: 0,
+        // A button does not take the page's font by itself.
+        fontFamily: 'inherit',
       }}
     >
       <img
-        src={c.pic}
+        {...pictureProps(c.pic, 50)}
         alt=""
         width={50}
         height={50}
@@ -98,6 +116,7 @@ function catItem(c: CatalogueEntry, position: number, onTap: () => void): ReactN
         }}
       />
       <span
+        data-testid="category-title"
         style={{
           marginTop: 10,
           color: '#000',
