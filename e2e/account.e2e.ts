@@ -27,6 +27,8 @@ async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
+  // Past the page's entry animation.
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
@@ -98,8 +100,10 @@ for (const size of SIZES) {
       const listbox = await page.getByRole('listbox').boundingBox();
       expect(listbox!.height).toBeLessThanOrEqual(6 * 40 + 1);
       await shot(page, `${size.name}-profile-provinces`);
+      const cityRequest = page.waitForRequest('**/api/v1/user-get-city');
       await page.getByRole('option', { name: 'فارس' }).click();
       await expect(field('شهر')).toHaveValue('');
+      expect((await cityRequest).postData()).toBe('id=17');
       await overlayGone(page);
       expect(requests).toEqual(['/user-get-city']);
       await field('شهر').click();
@@ -286,8 +290,23 @@ for (const size of SIZES) {
 
     test('a failed profile request shows the banner and a retry that loads it', async ({ page }) => {
       await startSignedIn(page, sara);
+      if (!desktop) {
+        // A refusal: its text, the person icon, and no retry.
+        await page.route('**/api/v1/user-profile', (route) =>
+          route.fulfill({ status: 422, json: [{ data: 'نمایه در دسترس نیست', code: 4 }] }),
+        );
+        await openAccountTab(page);
+        await expect(banner(page)).toContainText('نمایه در دسترس نیست');
+        await expect(page.getByTestId('profile-picture')).toHaveAttribute('data-image', '');
+        await expect(page.getByTestId('load-failed')).toHaveCount(0);
+        await overlayGone(page);
+        await page.unroute('**/api/v1/user-profile');
+      }
       await page.route('**/api/v1/user-profile', (route) => route.abort('connectionrefused'));
       if (!desktop) {
+        // The tab starts afresh when it is selected again.
+        await page.getByRole('button', { name: 'خانه', exact: true }).click();
+        await overlayGone(page);
         await openAccountTab(page);
         await expect(page.getByTestId('load-failed')).toBeVisible();
         await expect(banner(page)).toContainText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید');

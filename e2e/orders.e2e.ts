@@ -23,6 +23,8 @@ async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
+  // Past the page's entry animation.
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
