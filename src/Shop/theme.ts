@@ -24,5 +24,10 @@ export const tavrinTheme = createTheme({
         'input, textarea': { caretColor: ACCENT },
       },
     },
+    // Controls take the page's font (fonts.css says so for plain elements too).
+    MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
+    MuiInputBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
+    // A finger needs 48 × 48 whatever the icon's size.
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
   },
 });

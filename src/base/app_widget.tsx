@@ -1,10 +1,9 @@
 // Shared screen helpers: the message banner and the loading overlay (from ./overlays), the
 // standard app bar and the number formatter.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ErrorIcon from '@mui/icons-material/Error';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
@@ -55,11 +54,70 @@ function ScreenAppBar({ title, target }: { title: string; target: AppBarTarget }
           {/* Back points to the start side, the right under right-to-left. */}
           <ArrowBackIosNew sx={{ transform: 'scaleX(-1)' }} />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ color: ACCENT, textAlign: 'center', px: 7 }} noWrap>
-          {title}
-        </Typography>
+        <FittedTitle
+          text={title}
+          style={{ color: ACCENT, fontWeight: 600, textAlign: 'center', paddingInline: 56, width: '100%' }}
+        />
       </Toolbar>
     </AppBar>
+  );
+}
+
+// ── App bar title ──────────────────────────────────────────────────────────────
+
+/** The app bar title's size, and the size of a title too long for one line at it. */
+export const TITLE_SIZE = 20;
+export const LONG_TITLE_SIZE = 16;
+
+/**
+ * An app bar title: one line at 20 px while it fits, else 16 px on up to two lines, so a long
+ * title is read whole where a cut one would lose its end. Measured again when its room changes
+ * and once the fonts have loaded.
+ */
+export function FittedTitle({ text, style }: { text: string; style?: CSSProperties }): ReactNode {
+  const ref = useRef<HTMLHeadingElement>(null);
+  const [long, setLong] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let live = true;
+    const measure = () => {
+      if (!live) return;
+      // Measured as the one line at full size, whatever is drawn now; put back before painting.
+      const drawn = el.getAttribute('style') ?? '';
+      el.style.cssText += `;white-space:nowrap;display:block;font-size:${TITLE_SIZE}px`;
+      const overflows = el.scrollWidth > el.clientWidth + 1;
+      el.setAttribute('style', drawn);
+      setLong(overflows);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    void document.fonts?.ready.then(measure);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [text]);
+  const fit: CSSProperties = long
+    ? {
+        fontSize: LONG_TITLE_SIZE,
+        lineHeight: 1.25,
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 2,
+        whiteSpace: 'normal',
+        overflowWrap: 'anywhere',
+      }
+    : { fontSize: TITLE_SIZE, lineHeight: 1.6, whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
+  return (
+    <h1
+      ref={ref}
+      data-long={long}
+      style={{ margin: 0, minWidth: 0, boxSizing: 'border-box', overflow: 'hidden', ...style, ...fit }}
+    >
+      {text}
+    </h1>
   );
 }
 

@@ -146,8 +146,7 @@ function Banner({ message }: { message: Message }): ReactNode {
       onPointerCancel={onPointerUp}
       style={{
         position: 'fixed',
-        left: 8,
-        right: 8,
+        insetInline: 8,
         bottom: 8,
         marginInline: 'auto',
         maxWidth: 720,

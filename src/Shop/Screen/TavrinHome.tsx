@@ -56,7 +56,6 @@ export function TavrinHome(): ReactNode {
     <TavrinPeofileMenu key="3" appBar={false} />,
   ]);
   const [index, setIndex] = useState(0);
-  const [tapped, setTapped] = useState<number | undefined>(undefined);
   const [check, setCheck] = useState<{ index: number; guest: boolean } | undefined>(undefined);
   const [closeDrawer, setCloseDrawer] = useState<(() => void) | undefined>(undefined);
 
@@ -80,7 +79,6 @@ export function TavrinHome(): ReactNode {
 
   const onNavigationTap = (liked: boolean, tab: number): boolean => {
     setIndex(tab);
-    setTapped(tab);
     return !liked;
   };
 
@@ -102,7 +100,7 @@ export function TavrinHome(): ReactNode {
           {tavrinBottomeTab[index]}
         </div>
       </main>
-      {getBottomBar(index, tapped, onNavigationTap)}
+      {getBottomBar(index, onNavigationTap)}
       <Drawer
         open={closeDrawer !== undefined}
         onClose={() => closeDrawer?.()}
@@ -114,11 +112,7 @@ export function TavrinHome(): ReactNode {
   );
 }
 
-function getBottomBar(
-  index: number,
-  tapped: number | undefined,
-  onNavigationTap: (liked: boolean, tab: number) => boolean,
-): ReactNode {
+function getBottomBar(index: number, onNavigationTap: (liked: boolean, tab: number) => boolean): ReactNode {
   return (
     <nav
       aria-label="بخش ها"
@@ -126,8 +120,8 @@ function getBottomBar(
         flexShrink: 0,
         height: 56,
         background: '#fff',
-        borderTopLeftRadius: 25,
-        borderTopRightRadius: 25,
+        borderStartStartRadius: 25,
+        borderStartEndRadius: 25,
         boxShadow: '0 0 10px rgba(0, 0, 0, 0.26)',
         overflow: 'hidden',
         display: 'flex',
@@ -148,12 +142,11 @@ function getBottomBar(
               style={{ flex: 1, display: 'grid', placeItems: 'center', height: '100%' }}
               data-selected={selected}
             >
+              {/* The same button before and after its tap: it plays its burst and keeps the focus. */}
               <LikeButton
-                // A fresh button when the item turns selected, so its burst plays then.
-                key={selected ? `on-${i}` : `off-${i}`}
                 size={selected ? tab.selectedSize : 24}
                 liked={false}
-                burstOnMount={selected && tapped === i}
+                current={selected}
                 label={tab.label}
                 onTap={(liked) => onNavigationTap(liked, i)}
                 icon={() => (

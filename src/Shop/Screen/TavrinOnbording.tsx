@@ -93,8 +93,7 @@ export function TavrinOnbording(): ReactNode {
         style={{
           position: 'absolute',
           bottom: 15,
-          left: width / 8,
-          right: width / 8,
+          insetInline: width / 8,
           height: 50,
           borderRadius: 30,
           background: `linear-gradient(to right, ${TavrinColor.tavrincolor3}, ${TavrinColor.tavrincolor2})`,
@@ -118,8 +117,7 @@ function Dots({ page, bottom }: { page: number; bottom: number }): ReactNode {
       style={{
         position: 'absolute',
         bottom,
-        left: 0,
-        right: 0,
+        insetInline: 0,
         display: 'flex',
         justifyContent: 'center',
         gap: 8,

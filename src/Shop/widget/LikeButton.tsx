@@ -14,12 +14,22 @@ export interface LikeButtonProps {
   burstOnMount?: boolean;
   /** Milliseconds of the burst. */
   duration?: number;
+  /**
+   * As an item of a navigation bar: reports itself as the current one (`aria-current`) instead
+   * of a pressed state, and fills its cell, so the whole cell answers a tap.
+   */
+  current?: boolean;
 }
+
+/** The smallest area a finger can hit. */
+const HIT = 48;
 
 const BUBBLES = 7;
 
 const STYLES = `
 .tavrin-like { position: relative; display: inline-grid; place-items: center; }
+.tavrin-like[data-fill="true"] { width: 100%; height: 100%; }
+.tavrin-like:focus-visible { outline-offset: -4px; border-radius: 12px; }
 .tavrin-like > .icon { display: grid; place-items: center; }
 .tavrin-like[data-burst="true"] > .icon { animation: tavrin-like-pop var(--like-ms) cubic-bezier(0.2, 0.8, 0.3, 1.4); }
 .tavrin-like > .ring, .tavrin-like > .bubble { position: absolute; left: 50%; top: 50%; pointer-events: none; opacity: 0; border-radius: 50%; }
@@ -45,6 +55,7 @@ export function LikeButton({
   label,
   burstOnMount = false,
   duration = 1000,
+  current,
 }: LikeButtonProps): ReactNode {
   const [burst, setBurst] = useState(burstOnMount ? 1 : 0);
   useEffect(() => {
@@ -59,16 +70,21 @@ export function LikeButton({
     '--like-ms': `${duration}ms`,
     '--ring': `${size * 0.8}px`,
     '--spray': `${size}px`,
-    width: size,
-    height: size,
+    minWidth: Math.max(size, HIT),
+    minHeight: Math.max(size, HIT),
   } as CSSProperties;
+  const state =
+    current === undefined
+      ? { 'aria-pressed': liked }
+      : { 'aria-current': current ? ('page' as const) : undefined };
   return (
     <ButtonBase
       className="tavrin-like"
       data-burst={burst > 0}
+      data-fill={current !== undefined}
       onClick={tap}
       aria-label={label}
-      aria-pressed={liked}
+      {...state}
       disableRipple
       style={style}
     >
@@ -81,7 +97,9 @@ export function LikeButton({
           style={{ '--a': `${(360 / BUBBLES) * i}deg` } as CSSProperties}
         />
       ))}
-      <span className="icon">{icon(liked)}</span>
+      <span className="icon" style={{ width: size, height: size }}>
+        {icon(liked)}
+      </span>
     </ButtonBase>
   );
 }

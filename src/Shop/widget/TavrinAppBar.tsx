@@ -3,13 +3,12 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import LoginIcon from '@mui/icons-material/Login';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import { useNavigation } from '../../platform/navigation';
-import { Colors, showMessage } from '../../base/app_widget';
+import { Colors, FittedTitle, showMessage } from '../../base/app_widget';
 import { openUserBox } from '../../base/boxes';
 import { TavrinString } from '../Helper/TavrinString';
 import { GREY } from '../Helper/TavrinColor';
@@ -41,22 +40,22 @@ export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
         <IconButton aria-label="منو" onClick={onMenu} sx={{ color: ICON }}>
           <MenuIcon />
         </IconButton>
-        <Typography
-          component="h1"
-          sx={{
+        <FittedTitle
+          text={TavrinString.APP_TITLE}
+          style={{
             position: 'absolute',
             insetInline: 0,
-            mx: 'auto',
+            marginInline: 'auto',
             width: 'fit-content',
+            // Clear of the menu button on one side and the cart and account buttons on the other.
+            maxWidth: 'calc(100% - 2 * 124px)',
+            textAlign: 'center',
             pointerEvents: 'none',
             color: GREY,
             fontFamily: '"Open sans", Vazirmatn',
-            fontSize: 20,
             fontWeight: 600,
           }}
-        >
-          {TavrinString.APP_TITLE}
-        </Typography>
+        />
         <span style={{ flex: 1 }} />
         <IconButton
           aria-label="سبد خرید"
