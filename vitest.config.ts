@@ -34,6 +34,50 @@ const ISOLATED = {
   'Cross-Origin-Embedder-Policy': 'credentialless',
 };
 
+// A tab that runs a writer until its renderer is crashed, for the store's kill test. The writer
+// (the body of an async function) reports each confirmed put with `confirm(line)`: a synchronous
+// request that returns only once this side has the line, so a crash cannot lose a line that was
+// reported. The command returns the lines.
+const crashTab: BrowserCommand<
+  [options: { body: string; isolated: boolean; killAfterReadyMs: number }]
+> = async (ctx, { body, isolated, killAfterReadyMs }) => {
+  if (!('context' in ctx)) throw new Error('crashTab needs the playwright provider');
+  const tab = await ctx.context.newPage();
+  const lines: string[] = [];
+  let ready: () => void = () => undefined;
+  const isReady = new Promise<void>((resolve) => (ready = resolve));
+  try {
+    const confirmUrl = new URL('/__crash_confirm__', ctx.page.url()).href;
+    await tab.route(confirmUrl, (route) => {
+      const line = route.request().postData() ?? '';
+      lines.push(line);
+      if (line.startsWith('ready')) ready();
+      return route.fulfill({ status: 204 });
+    });
+    const url = new URL(`/__crash_tab__${isolated ? '_isolated' : ''}`, ctx.page.url()).href;
+    await tab.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html', headers: isolated ? ISOLATED : {}, body: '<!doctype html>' }),
+    );
+    await tab.goto(url);
+    const crashed = new Promise<void>((resolve) => tab.once('crash', () => resolve()));
+    const confirm = `const confirm = (line) => {
+      const request = new XMLHttpRequest();
+      request.open('POST', ${JSON.stringify(confirmUrl)}, false);
+      request.send(line);
+    };`;
+    void tab.evaluate(`(async () => { ${confirm} ${body} })()`).catch(() => undefined);
+    await Promise.race([isReady, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await new Promise((resolve) => setTimeout(resolve, killAfterReadyMs));
+    const cdp = await ctx.context.newCDPSession(tab);
+    // The renderer goes down at once, its file worker with it, as when a phone kills the app.
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    return lines;
+  } finally {
+    await tab.close().catch(() => undefined);
+  }
+};
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -76,7 +120,7 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: 'chromium' }],
-            commands: { secondTab, closeSecondTab },
+            commands: { secondTab, closeSecondTab, crashTab },
           },
         },
       },
