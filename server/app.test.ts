@@ -295,14 +295,16 @@ describe('serving the built app', () => {
   });
 
   it('the app, its files, the API and the pictures keep the page cross-origin isolated', async () => {
+    const elsewhere = { origin: 'https://elsewhere.test' };
     const answers = await Promise.all([
       fetch(`${withApp.url}/`),
       fetch(`${withApp.url}/cart`),
       fetch(`${withApp.url}/assets/main-Ab3_x-9Z.js`),
       fetch(`${withApp.apiUrl}intro`, { method: 'POST' }),
       fetch(`${withApp.apiUrl}nothing-here`, { method: 'POST' }),
-      fetch(`${withApp.url}/pictures/category/1.svg`),
-      fetch(`${withApp.url}/orvex/tavrin/intro-1.svg`),
+      fetch(`${withApp.url}/pictures/category/1.webp?w=160`, { headers: elsewhere }),
+      fetch(`${withApp.url}/pictures/category/1.svg`, { headers: elsewhere }),
+      fetch(`${withApp.url}/orvex/tavrin/intro-1.svg`, { headers: elsewhere }),
     ]);
     for (const res of answers) {
       await res.arrayBuffer();
@@ -310,8 +312,12 @@ describe('serving the built app', () => {
       expect(res.headers.get('cross-origin-embedder-policy'), res.url).toBe('credentialless');
     }
     expect(answers[0]!.headers.get('cross-origin-resource-policy')).toBeNull();
-    for (const res of answers.slice(5))
+    // Pictures may be shown and read by any page, and answer every origin alike.
+    for (const res of answers.slice(5)) {
       expect(res.headers.get('cross-origin-resource-policy'), res.url).toBe('cross-origin');
+      expect(res.headers.get('access-control-allow-origin'), res.url).toBe('*');
+      expect(res.headers.get('vary') ?? '', res.url).not.toMatch(/origin/i);
+    }
   });
 
   it('a missing build is reported at start', async () => {

@@ -31,6 +31,8 @@ export interface PictureRoutes {
 // Any page may show them, isolated or not, as from a shop's image host.
 const CORP = { 'cross-origin-resource-policy': 'cross-origin' };
 const CACHED = 'public, max-age=86400';
+// The same answer for every origin (no `Vary: Origin`), readable by any page as an image host's are.
+const ROUTE = { config: { cors: { origin: '*' } } };
 
 // Served as an image only: nothing inside may run or load, even when opened on its own.
 const HEADERS = {
@@ -134,6 +136,7 @@ export function pictureRoutes(app: FastifyInstance, { catalogue, state, raster }
 
   app.get<{ Params: { kind: string; file: string }; Querystring: { w?: unknown } }>(
     '/pictures/:kind/:file',
+    ROUTE,
     async (request, reply) => {
       const kind = Object.hasOwn(KINDS, request.params.kind) ? KINDS[request.params.kind] : undefined;
       const file = /^(.+)\.(svg|webp|jpg)$/.exec(request.params.file);
@@ -158,12 +161,12 @@ export function pictureRoutes(app: FastifyInstance, { catalogue, state, raster }
   };
 
   // The sample image host's pictures: onboarding, the white logo and the order details' sample.
-  app.get<{ Params: { n: string } }>('/orvex/tavrin/intro-:n', (request, reply) => {
+  app.get<{ Params: { n: string } }>('/orvex/tavrin/intro-:n', ROUTE, (request, reply) => {
     const n = number(request.params.n, /^([1-3])\.svg$/);
     return send(reply, `i${n}`, () => (n === undefined ? undefined : onboarding(n)));
   });
-  app.get('/orvex/images/tavrinwhitelogo.svg', (_request, reply) => send(reply, 'logo', whiteLogo));
-  app.get('/orvex/images/Nikereak4.jpg', (_request, reply) =>
+  app.get('/orvex/images/tavrinwhitelogo.svg', ROUTE, (_request, reply) => send(reply, 'logo', whiteLogo));
+  app.get('/orvex/images/Nikereak4.jpg', ROUTE, (_request, reply) =>
     send(reply, 'sample', () => productCover({ id: 7, theme: 'music', motif: 0 })),
   );
 }
