@@ -14,6 +14,30 @@ test.describe('seven categories', () => {
     await expect(tab.getByTestId('category-cards').getByTestId('category-card')).toHaveCount(7);
   });
 
+  test('strip labels use two lines before they are cut, in the app font', async ({ page, shop }) => {
+    await startAtHome(page);
+    const tab = topPage(page, 'TavrinHome');
+    for (const strip of ['section-strip', 'category-strip']) {
+      const labels = await tab
+        .getByTestId(strip)
+        .getByTestId('tile')
+        .evaluateAll((tiles) =>
+          tiles.map((t) => {
+            const label = t.lastElementChild as HTMLElement;
+            return {
+              cut: label.scrollHeight > label.clientHeight + 1 || label.scrollWidth > label.clientWidth + 1,
+              font: getComputedStyle(label).fontFamily,
+              inStrip: t.getBoundingClientRect().bottom <= t.parentElement!.getBoundingClientRect().bottom,
+            };
+          }),
+        );
+      expect(labels.length).toBeGreaterThan(0);
+      for (const label of labels)
+        expect(label).toEqual({ cut: false, font: expect.stringMatching(/Vazirmatn/i), inStrip: true });
+    }
+    expect(shop.catalogue.sections.map((s) => s.se_title)).toContain('خانواده و سلامت');
+  });
+
   test('a section tile lists the categories of its section under the section title', async ({
     page,
     shop,
