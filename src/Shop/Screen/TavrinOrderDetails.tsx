@@ -28,9 +28,9 @@ export function TavrinOrderDetails({ order }: TavrinOrderDetailsProps): ReactNod
           gap: 8,
         }}
       >
+        {/* A Latin label with a Latin code: read left to right as a whole. */}
         <span data-line="code">
-          {'Order ID' + ' : '}
-          <bdi>{order.or_code}</bdi>
+          <bdi dir="ltr">{'Order ID' + ' : ' + order.or_code}</bdi>
         </span>
         <span data-line="date">
           {'تاریخ سفارش' + ' : '}

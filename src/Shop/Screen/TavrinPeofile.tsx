@@ -343,6 +343,7 @@ function PlaceField({
       isOptionEqualToValue={(o, v) => o.value === v.value}
       filterOptions={(o) => o}
       openOnFocus
+      selectOnFocus={false}
       noOptionsText="موردی برای انتخاب نیست"
       clearText="پاک کردن"
       openText="باز کردن"
