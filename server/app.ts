@@ -2,7 +2,8 @@
 // built app itself. Tests start it in-process on port 0; `npm start` runs it through main.ts.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { constants as zlibConstants } from 'node:zlib';
 import compress from '@fastify/compress';
@@ -104,6 +105,19 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     },
     routerOptions: { ignoreDuplicateSlashes: true },
   });
+  // The idle limit is for clients that go silent, not for answers the service is still preparing (a
+  // queue of picture renders, a slow step): a socket whose request has fully arrived stays open.
+  const arrived = new WeakMap<Socket, IncomingMessage>();
+  app.addHook('onRequest', async (request) => {
+    arrived.set(request.raw.socket, request.raw);
+  });
+  app.addHook('onResponse', async (request) => {
+    arrived.delete(request.raw.socket);
+  });
+  app.server.on('timeout', (socket: Socket) => {
+    if (!arrived.get(socket)?.complete) socket.destroy();
+  });
+
   let fallbackOrigin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const origin = (request: FastifyRequest) => originOf(request, fallbackOrigin);
 

@@ -59,6 +59,16 @@ describe('a request whose body never completes', () => {
     }
   });
 
+  it('but an answer the service takes long to prepare is still sent', async () => {
+    shop.setFault('intro', { delayMs: 1200 });
+    try {
+      const res = await fetch(`${shop.apiUrl}intro`, { method: 'POST' });
+      expect(res.status).toBe(200);
+    } finally {
+      shop.setFault('intro', undefined);
+    }
+  });
+
   it('while other requests are still answered', async () => {
     const { closed } = await stalledPost(shop.url);
     const res = await fetch(`${shop.apiUrl}intro`, { method: 'POST' });
