@@ -411,6 +411,10 @@ test.describe('layouts', () => {
     const up = topPage(page, 'TavrinSingUp');
     await expect(up.locator('form')).toBeVisible();
     await expect(up.getByTestId('singup-desktop')).toHaveCount(0);
+    // The phone layout's card keeps a readable width, centred, in a wide window.
+    const card = (await up.locator('form').boundingBox())!;
+    expect(card.width).toBe(520);
+    expect(Math.abs(card.x + card.width / 2 - 640)).toBeLessThan(2);
 
     // A phone with the on-screen keyboard open: the page scrolls instead of shrinking the card.
     await page.setViewportSize({ width: 390, height: 500 });

@@ -19,6 +19,7 @@ import {
   BackArrow,
   CARD_MARGIN,
   CARD_PADDING,
+  PHONE_CARD_MAX,
   showNotice,
 } from '../account/authWidgets';
 
@@ -34,7 +35,7 @@ export function TavrinForgotPassword(): ReactNode {
   const navigation = useNavigation();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
-  const column = desktop ? width / 3 : width;
+  const column = desktop ? width / 3 : Math.min(width, PHONE_CARD_MAX + 2 * CARD_MARGIN);
   const buttonWidth = Math.min(0.7 * width, column - 2 * (CARD_MARGIN + CARD_PADDING));
   const [mobile, setMobile] = useState('');
   const [country, setCountry] = useState<Country>(

@@ -15,13 +15,13 @@ import { loginOutcome, type Notice } from '../account/authAnswers';
 import { digitsOnly } from '../account/authInput';
 import { storeSignedInUser } from '../account/loginStore';
 import {
-  AuthCard,
   AuthField,
   AuthLink,
   AuthPage,
-  CARD_MARGIN,
+  cardWidthOf,
   CARD_PADDING,
   LinkRow,
+  PhoneCard,
   showNotice,
   useMounted,
   useSqueezeButton,
@@ -44,7 +44,7 @@ export function TavrinLogin(): ReactNode {
   const mounted = useMounted();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
-  const cardWidth = desktop ? width / 3 - 2 * CARD_MARGIN : width - 2 * CARD_MARGIN;
+  const cardWidth = cardWidthOf(width, desktop);
   const button = useSqueezeButton(cardWidth - 2 * CARD_PADDING);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -154,7 +154,7 @@ export function TavrinLogin(): ReactNode {
       />
       <ScreenTypeLayout
         desktop={<LoginDesktop pieces={pieces} onSubmit={validateAndSubmit} />}
-        phone={<AuthCard onSubmit={validateAndSubmit}>{pieces}</AuthCard>}
+        phone={<PhoneCard onSubmit={validateAndSubmit}>{pieces}</PhoneCard>}
       />
     </AuthPage>
   );

@@ -17,12 +17,12 @@ import { digitsOnly } from '../account/authInput';
 import { saveRegistration } from '../account/signupStore';
 import { validation } from '../account/signupValidation';
 import {
-  AuthCard,
   AuthField,
   AuthPage,
-  CARD_MARGIN,
+  cardWidthOf,
   CARD_PADDING,
   LinkRow,
+  PhoneCard,
   showNotice,
   useMounted,
   useSqueezeButton,
@@ -33,7 +33,7 @@ export function TavrinSingUp(): ReactNode {
   const mounted = useMounted();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
-  const cardWidth = desktop ? width / 3 - 2 * CARD_MARGIN : width - 2 * CARD_MARGIN;
+  const cardWidth = cardWidthOf(width, desktop);
   const button = useSqueezeButton(cardWidth - 2 * CARD_PADDING);
   const [showPassword, setShowPassword] = useState(false);
   const [name, setName] = useState('');
@@ -154,7 +154,7 @@ export function TavrinSingUp(): ReactNode {
       />
       <ScreenTypeLayout
         desktop={<SingupDesktop pieces={pieces} onSubmit={submit} />}
-        phone={<AuthCard onSubmit={submit}>{pieces}</AuthCard>}
+        phone={<PhoneCard onSubmit={submit}>{pieces}</PhoneCard>}
       />
     </AuthPage>
   );

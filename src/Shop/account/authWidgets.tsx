@@ -36,6 +36,24 @@ export function showNotice(notice: Notice): void {
 export const CARD_PADDING = 20;
 /** Outer margin of the form card. */
 export const CARD_MARGIN = 20;
+/** Widest the phone layout's card grows (tablets and short desktop windows use that layout). */
+export const PHONE_CARD_MAX = 520;
+
+/** The form card's outer width: a third of the window on desktop, else the window's less the margins. */
+export function cardWidthOf(windowWidth: number, desktop: boolean): number {
+  return desktop
+    ? windowWidth / 3 - 2 * CARD_MARGIN
+    : Math.min(windowWidth - 2 * CARD_MARGIN, PHONE_CARD_MAX);
+}
+
+/** The phone layout's card, centred once the window is wider than the card may grow. */
+export function PhoneCard({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }): ReactNode {
+  return (
+    <div style={{ maxWidth: PHONE_CARD_MAX + 2 * CARD_MARGIN, marginInline: 'auto' }}>
+      <AuthCard onSubmit={onSubmit}>{children}</AuthCard>
+    </div>
+  );
+}
 
 export interface SqueezeButton {
   controller: AnimationController;
