@@ -1,5 +1,5 @@
 // A product list of the shop service as a two-column grid of cards; a card opens the product.
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { getAppBar, loadingDisKJ } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
@@ -90,6 +90,7 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
   const cardWidth = (Math.min(width, MAX_WIDTH) - 12) / 2;
   // A square picture half the width wide, one line of name and the prices.
   const estimate = Math.round(cardWidth + 60);
+  const [fling, noteScroll] = useFling();
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -99,11 +100,18 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
     gap: 4,
     paddingStart: 4,
     paddingEnd: 4,
-    // Renders wait for React's scheduler instead of running inside the scroll event.
+    // Renders wait for React's scheduler instead of running inside the scroll event; rows are
+    // placed once by `top` (no layer each), the scroll itself moves them.
     useFlushSync: false,
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    onChange: (instance) => {
+      noteScroll(instance.scrollOffset ?? 0);
+      // No hover or hit testing of the cards while the list moves; a tap then stops the list.
+      const rows = scroller.current?.firstElementChild as HTMLElement | null | undefined;
+      if (rows) rows.style.pointerEvents = instance.isScrolling ? 'none' : '';
+    },
   });
-  const fling = useFling(scroller);
 
   return (
     <div
@@ -111,7 +119,8 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
       data-testid="product-grid"
       data-count={list.length}
       data-fling={fling}
-      style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain' }}
+      // Its size comes from the page, not its rows: a row drawn or measured lays out only the list.
+      style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain', contain: 'strict' }}
     >
       {/* Always draggable, also when the grid does not fill the page. */}
       <div
@@ -129,7 +138,8 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
             ref={virtualizer.measureElement}
             data-index={item.index}
             className="tc-row"
-            style={{ position: 'absolute', top: 0, insetInline: 4 }}
+            // Rows the virtualiser keeps out of view are not drawn; until then they count as estimated.
+            style={{ position: 'absolute', insetInline: 4, containIntrinsicSize: `auto ${estimate}px` }}
           >
             <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} />
           </div>
@@ -145,49 +155,38 @@ const FLING_SPEED = 4;
 const CALM_MS = 150;
 
 /**
- * Whether the list is being flung; false again once it slows down or stops. The scroll events
- * only note the time of the last fast one: the state changes when the fling starts and once
- * after it ends, not at every event.
+ * Whether the list is being flung; false again once it slows down or stops. Fed the scroll
+ * position whenever the rows in view change (at fling speed, a row passes in well under the calm
+ * time): the state changes when a fling starts and once after it ends, not at every scroll event.
  */
-function useFling(scroller: RefObject<HTMLDivElement | null>): boolean {
+function useFling(): [boolean, (offset: number) => void] {
   const [fling, setFling] = useState(false);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let lastTop = el.scrollTop;
-    let lastTime = performance.now();
-    let lastFast = -Infinity;
-    let flinging = false;
-    let calm: ReturnType<typeof setTimeout> | undefined;
+  const track = useRef({ top: 0, time: 0, lastFast: -Infinity, flinging: false });
+  const calm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(calm.current), []);
+  const note = useCallback((offset: number) => {
+    const t = track.current;
+    const now = performance.now();
+    const speed = Math.abs(offset - t.top) / Math.max(1, now - t.time);
+    t.top = offset;
+    t.time = now;
+    if (speed <= FLING_SPEED) return;
+    t.lastFast = now;
+    if (t.flinging) return;
+    t.flinging = true;
+    setFling(true);
     const settle = () => {
-      const idle = performance.now() - lastFast;
+      const idle = performance.now() - t.lastFast;
       if (idle < CALM_MS) {
-        calm = setTimeout(settle, CALM_MS - idle);
+        calm.current = setTimeout(settle, CALM_MS - idle);
         return;
       }
-      calm = undefined;
-      flinging = false;
+      t.flinging = false;
       setFling(false);
     };
-    const onScroll = () => {
-      const now = performance.now();
-      const speed = Math.abs(el.scrollTop - lastTop) / Math.max(1, now - lastTime);
-      lastTop = el.scrollTop;
-      lastTime = now;
-      if (speed <= FLING_SPEED) return;
-      lastFast = now;
-      if (flinging) return;
-      flinging = true;
-      setFling(true);
-      calm ??= setTimeout(settle, CALM_MS);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      clearTimeout(calm);
-    };
-  }, [scroller]);
-  return fling;
+    calm.current = setTimeout(settle, CALM_MS);
+  }, []);
+  return [fling, note];
 }
 
 const Row = memo(function Row(props: {

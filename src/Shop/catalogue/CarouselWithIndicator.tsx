@@ -39,6 +39,19 @@ export function CarouselWithIndicator({ slides, dots, pictureWidth }: CarouselPr
       embla.off('select', onSelect);
     };
   }, [embla, onSelect]);
+  // Out of sight (scrolled away, or under another page) the slide show does not move: its changes
+  // would cost frames of whatever is on screen.
+  useEffect(() => {
+    if (!embla || typeof IntersectionObserver !== 'function') return;
+    const autoplay = embla.plugins().autoplay;
+    if (!autoplay) return;
+    const seen = new IntersectionObserver(([entry]) => {
+      if (entry?.isIntersecting) autoplay.play();
+      else autoplay.stop();
+    });
+    seen.observe(embla.rootNode());
+    return () => seen.disconnect();
+  }, [embla]);
 
   return (
     <div data-testid="slide-show">
