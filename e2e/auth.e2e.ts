@@ -104,7 +104,7 @@ test.describe('login', () => {
     await expect(loginPage(page)).toContainText('به نیلارو آنلاین خوش آمدید');
   });
 
-  test('empty fields are refused here; letters never reach the mobile field; a wrong password is refused', async ({
+  test('empty fields are refused here; letters never reach the mobile field; field errors and a wrong password are refused', async ({
     page,
   }) => {
     await startAtHome(page);
@@ -124,10 +124,31 @@ test.describe('login', () => {
     await expect(password).toHaveAttribute('type', 'password');
     await expect(password).toHaveAttribute('autocomplete', 'current-password');
 
+    // The service's field errors: every message of its mobile list, one per line, for 6 s.
+    await mobile.fill('12345');
+    await password.fill('x');
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
+    await button.click();
+    const lists = (
+      (await (await refused).json()) as Array<{ code: number; data: Record<string, string[]> }>
+    )[0]!;
+    expect(lists.code).toBe(3);
+    const fieldBanner = page.getByTestId('message').filter({ hasText: lists.data.mobile![0]! }).last();
+    await expect(fieldBanner).toBeVisible();
+    expect(
+      await fieldBanner
+        .locator('div > div')
+        .last()
+        .evaluate((el) => el.textContent),
+    ).toBe(lists.data.mobile!.map((m) => `${m}\n`).join(''));
+    await page.waitForTimeout(5000);
+    await expect(fieldBanner).toBeVisible();
+
+    await mobile.fill(SARA.mobile);
     await password.fill('not-her-password');
     await password.press('Enter');
     await expect(banner(page, 'رمز عبور اشتباه است')).toBeVisible();
-    expect(sent).toEqual(['/login']);
+    expect(sent).toEqual(['/login', '/login']);
     expect((await stored(page)).user).toEqual([]);
     await expect(loginPage(page)).toBeVisible();
   });
