@@ -88,6 +88,8 @@ test('keyboard focus draws a ring; a tap does not', async ({ page }) => {
   await page.keyboard.press('Tab');
   await expect(tab).toBeFocused();
   expect(await ring()).toEqual({ style: 'solid', width: 2 });
+  // The bar clips what leaves it: the ring is drawn inside the tab.
+  expect(await tab.evaluate((el) => parseFloat(getComputedStyle(el).outlineOffset))).toBeLessThanOrEqual(-2);
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-tab]')).toHaveAttribute('data-tab', '2');
   await expect(tab).toBeFocused();
