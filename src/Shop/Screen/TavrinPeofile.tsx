@@ -321,6 +321,16 @@ function ProfileField({
 
 const OPTION_HEIGHT = 40;
 
+/** The clear and open buttons at 48 × 48, with room for them at the field's end. */
+const INDICATORS_SX = {
+  '& .MuiAutocomplete-endAdornment': { top: '50%', transform: 'translateY(-50%)', marginTop: 0 },
+  '& .MuiAutocomplete-clearIndicator, & .MuiAutocomplete-popupIndicator': { width: 48, height: 48 },
+  '&.MuiAutocomplete-hasPopupIcon .MuiFilledInput-root': { paddingRight: '60px' },
+  '&.MuiAutocomplete-hasPopupIcon.MuiAutocomplete-hasClearIcon .MuiFilledInput-root': {
+    paddingRight: '108px',
+  },
+} as const;
+
 /** A read-only drop-down with a clear action and six entries in view. */
 function PlaceField({
   hint,
@@ -342,6 +352,7 @@ function PlaceField({
       getOptionKey={(o) => o.value}
       isOptionEqualToValue={(o, v) => o.value === v.value}
       filterOptions={(o) => o}
+      sx={INDICATORS_SX}
       openOnFocus
       selectOnFocus={false}
       noOptionsText="موردی برای انتخاب نیست"
