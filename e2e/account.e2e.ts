@@ -288,6 +288,26 @@ for (const size of SIZES) {
       await expect(pass.getByLabel('رمز عبور جدید')).toHaveValue('another1');
     });
 
+    test('a refused profile leaves the form empty, and saving it is refused here', async ({ page }) => {
+      await startSignedIn(page, sara);
+      await page.route('**/api/v1/user-profile', (route) =>
+        route.fulfill({ status: 422, json: [{ data: 'نمایه در دسترس نیست', code: 4 }] }),
+      );
+      await openAccountTab(page);
+      await overlayGone(page);
+      await page.getByTestId('profile-menu').getByText('ویرایش پروفایل').click();
+      const form = topPage(page, 'TavrinPeofile');
+      await expect(banner(page).last()).toContainText('نمایه در دسترس نیست');
+      await expect(form.getByLabel('نام', { exact: true })).toHaveValue('');
+      await overlayGone(page);
+      const requests = apiRequests(page);
+      await form.getByLabel('نام', { exact: true }).fill('سارا');
+      await form.getByLabel('نام خانوادگی').fill('محمدی');
+      await form.getByRole('button', { name: 'به روز رسانی نمایه' }).click();
+      await expect(banner(page).last()).toContainText('اطلاعات نمایه هنوز دریافت نشده است');
+      expect(requests).toEqual([]);
+    });
+
     test('a failed profile request shows the banner and a retry that loads it', async ({ page }) => {
       await startSignedIn(page, sara);
       if (!desktop) {
