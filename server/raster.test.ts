@@ -22,6 +22,17 @@ describe('rendered pictures', () => {
     expect((await sharp(wide).metadata()).width).toBe(320);
   });
 
+  it('are rendered a few at a time; the rest wait their turn', async () => {
+    const cache = new RasterCache({ concurrency: 2 });
+    let draws = 0;
+    const jobs = ['a', 'b', 'c', 'd', 'e'].map((k) =>
+      cache.get(k, () => (draws++, square('#333')), 96, 'webp'),
+    );
+    expect(draws).toBe(2);
+    await Promise.all(jobs);
+    expect(draws).toBe(5);
+  });
+
   it('are kept within the byte budget, the least recently used dropped first', async () => {
     const one = (await new RasterCache().get('x', () => square('#00c'), 96, 'webp')).length;
     const cache = new RasterCache({ maxBytes: one * 2 });
