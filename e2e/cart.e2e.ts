@@ -92,9 +92,9 @@ for (const { name, viewport } of SIZES) {
         ]);
       await expect(grandTotal(page)).toContainText(fmt(3001 + 405000 + 45000));
       if (desktop) {
-        await expect(cart(page).getByTestId('lines-total')).toHaveText(`تومان ${fmt(453001)}`);
-        await expect(cart(page).getByTestId('shipping')).toHaveText('تومان 0');
-        await expect(cart(page).getByTestId('tax')).toHaveText('تومان 0');
+        await expect(cart(page).getByTestId('lines-total')).toHaveText(`${fmt(453001)} تومان`);
+        await expect(cart(page).getByTestId('shipping')).toHaveText('0 تومان');
+        await expect(cart(page).getByTestId('tax')).toHaveText('0 تومان');
       }
 
       const line = (id: number) => cart(page).locator(`[data-testid="cart-line"][data-id="${id}"]`);

@@ -83,8 +83,10 @@ export function TavrinCheckout(): ReactNode {
           data-testid="checkout-total"
           style={{ width: '60%', textAlign: 'left', paddingInline: 12, fontSize: 15, fontWeight: 600 }}
         >
-          <span dir="ltr">total : </span>
-          {TavrinString.CUR_CURRENCY} <bdi>{grandTotalText(cart)}</bdi>
+          {/* One left-to-right run, so the label, amount and currency keep their order. */}
+          <span dir="ltr">
+            total : <bdi>{grandTotalText(cart)}</bdi> {TavrinString.CUR_CURRENCY}
+          </span>
         </span>
         <ButtonBase
           onClick={onContinue}

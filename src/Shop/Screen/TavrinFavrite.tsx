@@ -85,5 +85,14 @@ export function TavrinFavrite({ appBar }: { appBar: boolean }): ReactNode {
   }
 }
 
-/** Four times as wide as high, and never lower than the picture needs. */
-const DESKTOP_CARD = { aspectRatio: '4 / 1', minHeight: 106, margin: 6 } as const;
+/**
+ * Four times as wide as high, and never lower than the picture needs. Stretched to its column: a
+ * grid item with a ratio would otherwise take its width from its height.
+ */
+const DESKTOP_CARD = {
+  aspectRatio: '4 / 1',
+  minHeight: 106,
+  minWidth: 0,
+  justifySelf: 'stretch',
+  margin: 6,
+} as const;

@@ -62,7 +62,14 @@ function PromoCard(): ReactNode {
           disableElevation
           variant="contained"
           style={{ background: TavrinColor.tavringradient }}
-          sx={{ minWidth: 98, minHeight: 36, borderRadius: 0, color: '#fff', fontFamily: 'inherit' }}
+          sx={{
+            minWidth: 98,
+            minHeight: 36,
+            borderRadius: 0,
+            color: '#fff',
+            fontFamily: 'inherit',
+            textTransform: 'none',
+          }}
         >
           Apply
         </Button>

@@ -30,6 +30,8 @@ interface StatePayment {
 }
 
 const MUTED = 'rgba(0, 0, 0, 0.54)';
+/** Weekday and month on the selected cell: the muted black cannot be read on the accent. */
+const ON_ACCENT = 'rgba(255, 255, 255, 0.85)';
 
 export function Payment(): ReactNode {
   const [state, setState] = useState<StatePayment>({ wallet: false, selectedDay: 0 });
@@ -127,7 +129,7 @@ function dateCell(day: DeliveryDay, selected: boolean, onTap: () => void): React
         background: selected ? ACCENT : '#fff',
       }}
     >
-      <span dir="ltr" style={{ color: MUTED, fontSize: 12 }}>
+      <span dir="ltr" style={{ color: selected ? ON_ACCENT : MUTED, fontSize: 12 }}>
         {day.weekday}
       </span>
       <span
@@ -136,7 +138,7 @@ function dateCell(day: DeliveryDay, selected: boolean, onTap: () => void): React
       >
         {day.day}
       </span>
-      <span dir="ltr" style={{ color: MUTED, fontSize: 12 }}>
+      <span dir="ltr" style={{ color: selected ? ON_ACCENT : MUTED, fontSize: 12 }}>
         {day.month}
       </span>
     </ButtonBase>

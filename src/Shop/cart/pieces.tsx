@@ -22,11 +22,11 @@ export function CheckoutBar({ text }: { text: string }): ReactNode {
   );
 }
 
-/** An amount as the currency, a blank and the grouped number. */
+/** An amount as the grouped number, a blank and the currency, as on the line cards. */
 export function Amount({ value, testId }: { value: number; testId?: string }): ReactNode {
   return (
     <span data-testid={testId}>
-      {TavrinString.CUR_CURRENCY} <bdi>{num_format.format(value)}</bdi>
+      <bdi>{num_format.format(value)}</bdi> {TavrinString.CUR_CURRENCY}
     </span>
   );
 }
