@@ -314,6 +314,8 @@ test.describe('picture preview', () => {
     await detail(page).getByTestId('detail-picture').click();
     const preview = topPage(page, 'TavrinProductPreview');
     await expect(preview.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+    const back = (await preview.getByRole('button', { name: 'بازگشت' }).boundingBox())!;
+    expect([back.width, back.height]).toEqual([48, 48]);
     await expect(preview.getByTestId('photo-page')).toHaveCount(0);
     await expect(preview.getByTestId('photo-dot')).toHaveCount(0);
     await expect(preview.locator('img')).toHaveCount(0);

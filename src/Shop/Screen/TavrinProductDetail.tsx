@@ -117,6 +117,8 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
               {_review(below.reviews)}
               {_rating()}
               {_writeReview()}
+              {/* The field's underline clear of the add-to-cart bar's shadow. */}
+              <div style={{ height: 16 }} />
             </>
           )}
         </div>

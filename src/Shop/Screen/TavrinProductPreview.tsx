@@ -50,7 +50,7 @@ export function TavrinProductPreview({ gallery }: TavrinProductPreviewProps): Re
       <IconButton
         aria-label="بازگشت"
         onClick={() => void navigation.pop()}
-        sx={{ position: 'absolute', top: 34, insetInlineStart: 4, color: ACCENT }}
+        sx={{ position: 'absolute', top: 34, insetInlineStart: 4, width: 48, height: 48, color: ACCENT }}
       >
         <ArrowBack sx={{ transform: 'scaleX(-1)' }} />
       </IconButton>
