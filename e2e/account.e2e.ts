@@ -74,6 +74,15 @@ for (const size of SIZES) {
       }
       await overlayGone(page);
       await shot(page, `${size.name}-menu`);
+
+      // As a tab, the menu leaves the shell below its target: back returns to it.
+      await menu.getByText('سفارش ها').click();
+      await expect(topPage(page, 'TavrinProfileOrderList')).toBeVisible();
+      await expect(page.locator('[data-page="TavrinHome"]')).toHaveCount(1);
+      await overlayGone(page);
+      await page.goBack();
+      await expect(topPage(page, 'TavrinHome')).toBeVisible();
+      await expect(page.getByTestId('profile-menu')).toBeVisible();
     });
 
     test('profile edit fills, reloads the cities for a province and saves', async ({ page, shop }) => {
