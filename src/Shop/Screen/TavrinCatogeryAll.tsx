@@ -91,6 +91,8 @@ function catItem(c: CatalogueEntry, position: number, onTap: () => void): ReactN
       data-testid="category-tile"
       sx={{
         aspectRatio: '0.8',
+        // Wide cells would be mostly empty: past the picture and two lines a tile grows no taller.
+        maxHeight: 130,
         flexDirection: 'column',
         justifyContent: 'flex-start',
         borderRadius: 2,
