@@ -101,6 +101,20 @@ test('keyboard focus draws a ring; a tap does not', async ({ page }) => {
   await first.click();
   await expect(first).toBeFocused();
   expect((await ring()).style).toBe('none');
+  await overlayGone(page);
+
+  // Drawer entries, in a scrolling box that clips: the ring inside the entry.
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('drawer')).toBeVisible();
+  const entry = page.getByTestId('drawer').getByRole('button', { name: 'خانه' });
+  for (let i = 0; i < 4; i += 1)
+    if (!(await entry.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
+  await expect(entry).toBeFocused();
+  expect(await ring()).toEqual({ style: 'solid', width: 2 });
+  expect(await entry.evaluate((el) => parseFloat(getComputedStyle(el).outlineOffset))).toBeLessThanOrEqual(
+    -2,
+  );
 });
 
 test('a long screen title at 390 px is drawn smaller on up to two lines, not cut', async ({ page, shop }) => {

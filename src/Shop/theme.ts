@@ -29,5 +29,7 @@ export const tavrinTheme = createTheme({
     MuiInputBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
     // A finger needs 48 × 48 whatever the icon's size.
     MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    // Full-width entries sit in a scrolling box that would clip a ring drawn outside them.
+    MuiListItemButton: { styleOverrides: { root: { '&&:focus-visible': { outlineOffset: -2 } } } },
   },
 });
