@@ -157,6 +157,9 @@ for (const { name, viewport } of SIZES) {
       await cart(page).getByTestId('line-name').click();
       const detail = topPage(page, 'TavrinProductDetail');
       await expect(detail.getByRole('heading', { level: 1 })).toHaveText(p.pr_title);
+      // The line's picture carries the product's shared name, so it flies into the detail's.
+      const linePicture = page.locator('[data-page="TavrinCart"] [data-testid="cart-line"] img');
+      await expect(linePicture).toHaveCSS('view-transition-name', 'tavrin-shared-7');
       await flightsDone(page);
     });
 
