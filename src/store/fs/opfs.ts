@@ -9,14 +9,17 @@
 // the same time, so the worker sees them in call order.
 import {
   align8,
+  AWAKE,
   DONE,
   ERROR_ROOM,
   FAILED,
   HEADER,
+  KICK,
   OK,
   RING_BYTES,
   RingViews,
   sharedChannelAvailable,
+  SPIN_MS,
   SUBMITTED,
   waitAsync,
   WRAP,
@@ -169,8 +172,8 @@ export class OpfsFileSystem implements FileSystem {
     const request = call as Request;
     request.id = this.#nextId++;
     this.#waiting.push({ id: request.id, resolve, reject });
-    // A worker waiting on the ring gives its thread back to its messages.
-    if (this.#ring) Atomics.notify(this.#ring.control, SUBMITTED);
+    // A worker watching the ring gives its thread back to its messages.
+    if (this.#ring) Atomics.add(this.#ring.control, KICK, 1);
     this.#worker!.postMessage(request, transfer);
   }
 
@@ -348,6 +351,17 @@ export class OpfsFileSystem implements FileSystem {
   #watch(): void {
     if (this.#watching) return;
     const ring = this.#ring!;
+    if (Atomics.load(ring.control, AWAKE) === 1) {
+      const until = performance.now() + SPIN_MS;
+      for (let i = 0; ; i++) {
+        if (Atomics.load(ring.control, DONE) !== this.#done) {
+          this.#watching = true;
+          queueMicrotask(() => this.#collect(ring));
+          return;
+        }
+        if ((i & 15) === 15 && performance.now() > until) break;
+      }
+    }
     const waited = waitAsync(ring.control, DONE, this.#done);
     this.#watching = true;
     if (waited.async) void waited.value.then(() => this.#collect(ring));

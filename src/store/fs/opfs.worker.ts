@@ -7,15 +7,18 @@
 // ring (ring.ts). The page never has both kinds under way at once, so the order stays whole.
 import type { Reply, Request } from './opfs';
 import {
+  AWAKE,
   DONE,
   ERROR_ROOM,
   FAILED,
   HEADER,
+  KICK,
   OK,
   RING_BYTES,
   RingViews,
   SUBMITTED,
   waitAsync,
+  WATCH_MS,
   WRAP,
 } from './ring';
 import type { BoxPaths } from './types';
@@ -45,6 +48,8 @@ const handles = new Map<string, SyncHandle>();
 const locks = new Map<number, SyncHandle>();
 let nextLock = 1;
 const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
+// Looked up at once: the first open is waiting for it.
+void directory([], false).catch(() => undefined);
 
 function segments(path: string): string[] {
   return path.split('/').filter((part) => part !== '' && part !== '.');
@@ -204,7 +209,7 @@ async function lock(path: string): Promise<number> {
     throw error;
   }
   try {
-    h.truncate(0);
+    if (h.getSize() !== 0) h.truncate(0);
   } catch (error) {
     h.close();
     throw error;
@@ -219,20 +224,54 @@ function unlock(id: number): void {
   locks.delete(id);
 }
 
-/** The file work of a box's open, as `openBoxFiles` does it step by step. */
+/** What is at a path: a file (with its handle), a directory, or nothing. */
+async function lookUp(path: string): Promise<SyncFileHandle | 'directory' | undefined> {
+  try {
+    const [dir, name] = await locate(path);
+    try {
+      return (await dir.getFileHandle(name)) as SyncFileHandle;
+    } catch (error) {
+      if (!isNamed(error, 'TypeMismatchError')) throw error;
+      return 'directory';
+    }
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError')) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * The file work of a box's open, with the effect of `openBoxFiles` step by step. Looking is not
+ * touching: the box and compaction files are looked up while the lock is taken, and nothing is
+ * changed or opened before the lock is held.
+ */
 async function openBox(paths: BoxPaths): Promise<{ lock: number; bytes: Uint8Array; restored: boolean }> {
   await directory(segments(paths.home), true);
-  const id = await lock(paths.lock);
+  const [locked, boxFile, compactFile] = await Promise.allSettled([
+    lock(paths.lock),
+    lookUp(paths.box),
+    lookUp(paths.compact),
+  ]);
+  if (locked.status === 'rejected') throw locked.reason;
+  const id = locked.value;
   try {
+    if (boxFile.status === 'rejected') throw boxFile.reason;
+    if (compactFile.status === 'rejected') throw compactFile.reason;
     let restored = false;
-    if (await exists(paths.box)) {
+    let h: SyncHandle | undefined;
+    if (boxFile.value !== undefined) {
       // A compaction stopped before its rename; the box file is still whole.
-      if (await exists(paths.compact)) await remove(paths.compact);
-    } else if (await exists(paths.compact)) {
+      if (compactFile.value !== undefined) await remove(paths.compact);
+      const file = boxFile.value;
+      if (file !== 'directory' && !handles.has(keyOf(paths.box))) {
+        h = await file.createSyncAccessHandle();
+        handles.set(keyOf(paths.box), h);
+      }
+    } else if (compactFile.value !== undefined) {
       restored = true;
       await rename(paths.compact, paths.box);
     }
-    const h = await handle(paths.box, true);
+    h ??= await handle(paths.box, true);
     return { lock: id, bytes: readAt(h, 0, h.getSize()), restored };
   } catch (error) {
     unlock(id);
@@ -410,33 +449,54 @@ function pathAt(r: RingViews, from: number, length: number): string {
 /** Writes every entry the page has put in the ring, in order, then waits for more. */
 async function pump(): Promise<void> {
   const r = ring!;
-  while (Atomics.load(r.control, SUBMITTED) !== seen) {
-    if (at + HEADER > RING_BYTES || r.view.getUint32(at, true) === WRAP) at = 0;
-    const size = r.view.getUint32(at, true);
-    const pathLength = r.view.getUint32(at + 8, true);
-    const dataLength = r.view.getUint32(at + 12, true);
-    const offset = r.view.getFloat64(at + 16, true);
-    const flush = r.view.getUint32(at + 24, true) === 1;
-    const start = at + HEADER;
-    let status = OK;
-    try {
-      const path = pathAt(r, start, pathLength);
-      const h = handles.get(keyOf(path)) ?? (await handle(path, true));
-      // A copy: sync access handles take no views of shared memory everywhere.
-      writeAt(h, path, offset, r.bytes.slice(start + pathLength, start + pathLength + dataLength), flush);
-    } catch (error) {
-      status = FAILED;
-      const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
-      const room = Math.max(pathLength + dataLength, ERROR_ROOM);
-      const text = encoder.encode(`${name}\n${message}`).subarray(0, room);
-      r.bytes.set(text, start);
-      r.view.setUint32(at + 28, text.length, true);
-    }
-    Atomics.store(r.words, (at + 4) >> 2, status);
-    seen = (seen + 1) | 0;
-    at += size;
-    Atomics.store(r.control, DONE, seen);
-    Atomics.notify(r.control, DONE);
+  Atomics.store(r.control, AWAKE, 1);
+  for (;;) {
+    while (Atomics.load(r.control, SUBMITTED) !== seen) await take(r);
+    if (!watch(r)) break;
   }
+  Atomics.store(r.control, AWAKE, 0);
   idle();
+}
+
+/**
+ * Watches the ring for a moment: true when a write came. Gives up at once when the page raises
+ * KICK (a message is on its way, and messages wait while this thread is busy here).
+ */
+function watch(r: RingViews): boolean {
+  const kick = Atomics.load(r.control, KICK);
+  const until = performance.now() + WATCH_MS;
+  for (let i = 0; ; i++) {
+    if (Atomics.load(r.control, SUBMITTED) !== seen) return true;
+    if ((i & 63) === 63 && (Atomics.load(r.control, KICK) !== kick || performance.now() > until))
+      return false;
+  }
+}
+
+async function take(r: RingViews): Promise<void> {
+  if (at + HEADER > RING_BYTES || r.view.getUint32(at, true) === WRAP) at = 0;
+  const size = r.view.getUint32(at, true);
+  const pathLength = r.view.getUint32(at + 8, true);
+  const dataLength = r.view.getUint32(at + 12, true);
+  const offset = r.view.getFloat64(at + 16, true);
+  const flush = r.view.getUint32(at + 24, true) === 1;
+  const start = at + HEADER;
+  let status = OK;
+  try {
+    const path = pathAt(r, start, pathLength);
+    const h = handles.get(keyOf(path)) ?? (await handle(path, true));
+    // A copy: sync access handles take no views of shared memory everywhere.
+    writeAt(h, path, offset, r.bytes.slice(start + pathLength, start + pathLength + dataLength), flush);
+  } catch (error) {
+    status = FAILED;
+    const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
+    const room = Math.max(pathLength + dataLength, ERROR_ROOM);
+    const text = encoder.encode(`${name}\n${message}`).subarray(0, room);
+    r.bytes.set(text, start);
+    r.view.setUint32(at + 28, text.length, true);
+  }
+  Atomics.store(r.words, (at + 4) >> 2, status);
+  seen = (seen + 1) | 0;
+  at += size;
+  Atomics.store(r.control, DONE, seen);
+  Atomics.notify(r.control, DONE);
 }

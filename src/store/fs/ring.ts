@@ -5,6 +5,8 @@
 // Control words (Int32, at the start of the buffer):
 //   SUBMITTED  writes the page has put into the ring (the worker waits on it)
 //   DONE       writes the worker has finished, in ring order (the page waits on it)
+//   KICK       raised by the page before it sends a message
+//   AWAKE      1 while the worker works on or watches the ring
 // Then the ring. A write is one entry, 8-byte aligned:
 //   0  u32 entry size in bytes (header included), or WRAP: the next entry is at 0
 //   4  i32 status: PENDING, OK or FAILED (written by the worker)
@@ -19,6 +21,10 @@
 
 export const SUBMITTED = 0;
 export const DONE = 1;
+/** Raised by the page before each message, so that a worker watching the ring turns to it. */
+export const KICK = 2;
+/** 1 while the worker is writing or watching the ring, 0 while it waits in its event loop. */
+export const AWAKE = 3;
 export const CONTROL_BYTES = 64;
 
 export const HEADER = 32;
@@ -28,6 +34,20 @@ export const OK = 1;
 export const FAILED = 2;
 /** Room for a failed write's error text, whatever the size of its data. */
 export const ERROR_ROOM = 256;
+
+/**
+ * How long the worker keeps watching the ring after a write before it goes back to its event loop
+ * to wait there: an awaited put's next write comes within microseconds, and a watching thread
+ * takes it without the cost of waking up.
+ */
+export const WATCH_MS = 0.5;
+
+/**
+ * With the worker awake, the page checks for the answer this long before it waits for it with
+ * Atomics.waitAsync: a write through a sync access handle takes some ten microseconds, and each
+ * wake-up of a waiting thread costs more than that.
+ */
+export const SPIN_MS = 0.1;
 
 /** The ring's size; writes above a quarter of it go by message instead. */
 export const RING_BYTES = 1 << 20;
