@@ -17,10 +17,14 @@ test.describe('seven categories', () => {
   test('strip labels use two lines before they are cut, in the app font', async ({ page, shop }) => {
     await startAtHome(page);
     const tab = topPage(page, 'TavrinHome');
-    for (const strip of ['section-strip', 'category-strip']) {
+    for (const [strip, tile] of [
+      ['section-strip', 'tile'],
+      ['category-strip', 'tile'],
+      ['category-cards', 'category-card'],
+    ] as const) {
       const labels = await tab
         .getByTestId(strip)
-        .getByTestId('tile')
+        .getByTestId(tile)
         .evaluateAll((tiles) =>
           tiles.map((t) => {
             const label = t.lastElementChild as HTMLElement;
