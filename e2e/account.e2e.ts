@@ -143,6 +143,48 @@ for (const size of SIZES) {
       });
     });
 
+    test('two province choices in quick succession: the cities are those of the later one', async ({
+      page,
+      shop,
+    }) => {
+      await startSignedIn(page, sara);
+      // The first city answer comes late, after the second.
+      let calls = 0;
+      await page.route('**/api/v1/user-get-city', async (route) => {
+        if (calls++ === 0) await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
+      await openAccountTab(page);
+      await overlayGone(page);
+      await page.getByTestId('profile-menu').getByText('ویرایش پروفایل').click();
+      const field = (name: string) => topPage(page, 'TavrinPeofile').getByLabel(name, { exact: true });
+      await expect(field('استان')).toHaveValue('تهران');
+      await overlayGone(page);
+      await field('استان').click();
+      await page.getByRole('option', { name: 'اصفهان' }).click();
+      // The overlay takes taps; the keyboard still reaches the focused field.
+      await page.keyboard.press('ArrowDown');
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect(field('استان')).not.toHaveValue('اصفهان');
+      const later = await field('استان').inputValue();
+      expect(later).not.toBe('');
+      await expect.poll(() => calls).toBe(2);
+      // Both answers are in.
+      await page.waitForTimeout(1600);
+      await overlayGone(page);
+      const { ostan } = (await post(shop.apiUrl, '/user-profile', [['us_id', 1]])).record.data as {
+        ostan: Array<{ cy_id: number; cy_title: string }>;
+      };
+      const id = ostan.find((p) => p.cy_title === later)!.cy_id;
+      const { shahr } = (await post(shop.apiUrl, '/user-get-city', [['id', id]])).record.data as {
+        shahr: Array<{ cy_title: string }>;
+      };
+      await field('شهر').click();
+      await expect(page.getByRole('option')).toHaveText(shahr.map((c) => c.cy_title));
+    });
+
     test('profile edit: refusals and the empty-name check', async ({ page }) => {
       await startSignedIn(page, negar);
       await openAccountTab(page);
