@@ -72,9 +72,9 @@ test('after a first visit the app starts offline to its home shell, with its pic
   // The overlay's logo while the front page tries the service, then the banner and a retry.
   const overlayLogo = page.getByTestId('loading').locator('img');
   await expect(overlayLogo).toBeVisible();
-  expect(await overlayLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
-    true,
-  );
+  await expect
+    .poll(() => overlayLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await failureBanner(page);
   await expect(page.getByTestId('load-failed')).toBeVisible();
   await picturesIntact(page);
