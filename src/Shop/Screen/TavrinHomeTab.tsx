@@ -159,8 +159,8 @@ export function TavrinHpmeTab(): ReactNode {
       <div className="th-title-row">
         <h2 className="th-title">{TavrinString.APP_TITLE}</h2>
       </div>
-      {intro.loading && content === undefined && products.length === 0 && (
-        // Until the first answer the content's place is kept off the screen's first view.
+      {drawn === 0 && !failure && (
+        // Until the first pieces are drawn the content's place is kept off the screen's first view.
         <div className="th-held" />
       )}
       {failure && <LoadFailed failure={failure} onRetry={retry} />}
