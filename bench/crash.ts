@@ -4,7 +4,7 @@
 // and rewrites its section of bench/README.md.
 //   npx tsx bench/crash.ts          (CRASH_KILLS=1000, CRASH_LANES=8 by default)
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runCrashTest } from '../src/store/testing/crash.ts';
@@ -14,6 +14,7 @@ const KILLS = Number(process.env.CRASH_KILLS ?? 1000);
 const LANES = Number(process.env.CRASH_LANES ?? 8);
 const benchDir = resolve(fileURLToPath(import.meta.url), '..');
 
+const loadBefore = loadavg()[0]!;
 const root = mkdtempSync(join(tmpdir(), 'brel-crash-bench-'));
 let report;
 try {
@@ -26,6 +27,7 @@ const machine = {
   cpu: /model name\s*:\s*(.*)/.exec(readFileSync('/proc/cpuinfo', 'utf8'))?.[1] ?? 'unknown',
   node: process.version,
   date: new Date().toISOString().slice(0, 10),
+  load: `${loadBefore.toFixed(1)} before, ${loadavg()[0]!.toFixed(1)} after`,
 };
 mkdirSync(join(benchDir, '.out'), { recursive: true });
 writeFileSync(
@@ -37,10 +39,11 @@ const n = (x: number) => x.toLocaleString('en-US');
 const section = [
   '## Crash test (SIGKILL during awaited puts)',
   '',
-  `\`npx tsx bench/crash.ts\`, ${machine.date}; ${machine.cpu}, ${machine.nproc} cores (nproc); Node ${machine.node}. ` +
+  `\`npx tsx bench/crash.ts\`, ${machine.date}; ${machine.cpu}, ${machine.nproc} cores (nproc); Node ${machine.node}; ` +
+    `load average ${machine.load}. ${process.env.BENCH_MACHINE_NOTE ?? ''} ` +
     `${n(KILLS)} kills over ${LANES} parallel lanes, each lane one box directory. A child process opens the cart box ` +
-    'and does awaited puts (40 keys in turn, so compactions run often), printing each put once its promise has ' +
-    'resolved; it is killed with SIGKILL at a random moment (85%: 0–150 ms after its box is open; 15%: 0–500 ms after ' +
+    'and does awaited puts (40 keys in turn, so compactions run often), recording each put with a synchronous ' +
+    'write to a file once its promise has resolved (lines still in a pipe can be lost at SIGKILL); it is killed with SIGKILL at a random moment (85%: 0–150 ms after its box is open; 15%: 0–500 ms after ' +
     'start, so during start-up, open or replay). After each kill the parent opens the box and checks every key.',
   '',
   '| kills | killed before the box was open | killed during a compaction | sound reopens | failed reopens or lost puts | confirmed puts | recoveries logged | restores logged | time |',

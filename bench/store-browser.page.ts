@@ -3,22 +3,32 @@
 // and deletes it afterwards.
 import { createStore, entries, get, set, type UseStore } from 'idb-keyval';
 import Dexie, { type Table } from 'dexie';
-import { BoxStore, type Box } from '../src/store/index.ts';
+import { BoxStore, type Box, type FileSystem } from '../src/store/index.ts';
 import { cart_db, cart_dbAdaptor } from '../src/model/index.ts';
 import { OpfsFileSystem } from '../src/store/fs/opfs.ts';
 
-export type SubjectName = 'box' | 'idb-keyval' | 'dexie' | 'opfs-raw';
+export type SubjectName = 'box' | 'box-message' | 'idb-keyval' | 'dexie' | 'opfs-raw' | 'worker-min';
 
 /** Milliseconds per workload of one run. */
 export interface RunResult {
   puts: number;
   gets: number;
   burst: number;
-  open: number;
+  /** Open of the 10,000 entries (not for worker-min). */
+  open?: number;
+  /** Open of a box of 10 entries (boxes only). */
+  openSmall?: number;
   /** The open including the start of a new file worker (box only). */
   openCold?: number;
   /** Reading the whole box file again right after the open: the file's share of it (box only). */
   openRead?: number;
+  /** The same open from bytes already in memory: the replay alone (box only). */
+  openReplay?: number;
+  /** The steps of an open as separate calls on a new worker (box only, the 10-entry box). */
+  stepMkdir?: number;
+  stepLock?: number;
+  stepExists?: number;
+  stepRead?: number;
   /** The part of the burst spent in the put calls themselves, before waiting for the writes. */
   burstCalls: number;
 }
@@ -37,7 +47,9 @@ interface Subject {
   put(key: string, line: Line): Promise<unknown>;
   get(key: string): unknown;
   /** Drops every connection and handle, then opens the store again and loads all entries. */
-  reopen(): Promise<{ ms: number; coldMs?: number; readMs?: number; count: number }>;
+  reopen?(): Promise<{ ms: number; coldMs?: number; readMs?: number; replayMs?: number; count: number }>;
+  /** The open's steps one call each, on a new worker (boxes only). */
+  steps?(): Promise<{ mkdir: number; lock: number; exists: number; read: number }>;
   drop(): Promise<void>;
 }
 
@@ -54,10 +66,17 @@ async function removeDir(name: string): Promise<void> {
   await (await navigator.storage.getDirectory()).removeEntry(name, { recursive: true });
 }
 
-function boxSubject(): Subject {
+function boxSubject(channel: 'auto' | 'message'): Subject {
   let dir = '';
   let fs: OpfsFileSystem;
   let box: Box;
+  const want = channel === 'auto' ? 'shared' : 'message';
+  const start = async () => {
+    fs = new OpfsFileSystem({ channel });
+    // Starts the worker and sets up its channel, so that opens are timed without the worker start.
+    const got = await fs.channel();
+    if (got !== want) throw new Error(`box: the ${want} channel was asked for, the page gave ${got}`);
+  };
   const open = async () => {
     const store = new BoxStore(fs);
     store.init(`${dir}/home`);
@@ -67,7 +86,7 @@ function boxSubject(): Subject {
   return {
     async fresh() {
       dir = `bench-box-${crypto.randomUUID()}`;
-      fs = new OpfsFileSystem();
+      await start();
       await open();
     },
     put: (key, value) => box.put(key, new cart_db(value)),
@@ -75,19 +94,62 @@ function boxSubject(): Subject {
     async reopen() {
       await fs.dispose();
       const cold = performance.now();
-      fs = new OpfsFileSystem();
-      await fs.exists(dir);
+      await start();
       const warm = performance.now();
       await open();
       const end = performance.now();
-      await fs.readFile(`${dir}/home/cart.brel`);
+      const bytes = await fs.readFile(`${dir}/home/cart.brel`);
       const readMs = performance.now() - end;
-      return { ms: end - warm, coldMs: end - cold, readMs, count: box.length };
+      const memory = new BoxStore(inMemory(bytes));
+      memory.init('memory');
+      memory.registerAdapter(new cart_dbAdaptor());
+      const replayStart = performance.now();
+      const replayed = await memory.openBox('cart', cart_db);
+      const replayMs = performance.now() - replayStart;
+      if (replayed.length !== box.length) throw new Error('box: the replay from memory lost entries');
+      return { ms: end - warm, coldMs: end - cold, readMs, replayMs, count: box.length };
+    },
+    async steps() {
+      await fs.dispose();
+      await start();
+      const home = `${dir}/home`;
+      const t0 = performance.now();
+      await fs.mkdir(home);
+      const t1 = performance.now();
+      const lock = await fs.lock(`${home}/cart.lock`);
+      const t2 = performance.now();
+      await fs.exists(`${home}/cart.brel`);
+      const t3 = performance.now();
+      await fs.readFile(`${home}/cart.brel`);
+      const t4 = performance.now();
+      await lock.release();
+      return { mkdir: t1 - t0, lock: t2 - t1, exists: t3 - t2, read: t4 - t3 };
     },
     async drop() {
       await fs.dispose();
       await removeDir(dir);
     },
+  };
+}
+
+/** A file system that holds one box file in memory and opens it without any round trip. */
+function inMemory(bytes: Uint8Array): FileSystem {
+  const never = (): never => {
+    throw new Error('The in-memory file system only opens.');
+  };
+  return {
+    separator: '/',
+    openBox: () => Promise.resolve({ lock: { release: () => Promise.resolve() }, bytes, restored: false }),
+    mkdir: never,
+    exists: never,
+    readFile: never,
+    readAt: never,
+    size: never,
+    writeAt: never,
+    truncate: never,
+    rename: never,
+    remove: never,
+    lock: never,
   };
 }
 
@@ -202,11 +264,55 @@ function deleteDatabase(name: string): Promise<void> {
   });
 }
 
+/** A minimal worker: one message per put, a sync write, one message back. No store. */
+function minimalWorkerSubject(): Subject {
+  let dir = '';
+  let worker: Worker;
+  let end = 0;
+  let nextId = 1;
+  const waiting = new Map<number, () => void>();
+  const frame = new Uint8Array(96).fill(7);
+  const call = (message: Record<string, unknown>, transfer: Transferable[] = []) =>
+    new Promise<void>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      worker.postMessage({ id, ...message }, transfer);
+    });
+  return {
+    async fresh() {
+      dir = `bench-min-${crypto.randomUUID()}`;
+      worker = new Worker(new URL('./store-browser.min-worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<number>) => {
+        const resolve = waiting.get(event.data);
+        waiting.delete(event.data);
+        resolve?.();
+      };
+      end = 0;
+      await call({ dir });
+    },
+    put: () => {
+      const at = end;
+      end += frame.length;
+      const bytes = frame.slice();
+      return call({ at, bytes }, [bytes.buffer]);
+    },
+    // An empty round trip, as opfs-raw's gets.
+    get: () => call({ at: 0 }).then(() => true),
+    async drop() {
+      await call({});
+      worker.terminate();
+      await removeDir(dir);
+    },
+  };
+}
+
 const subjects: Record<SubjectName, () => Subject> = {
-  box: boxSubject,
+  box: () => boxSubject('auto'),
+  'box-message': () => boxSubject('message'),
   'idb-keyval': idbKeyvalSubject,
   dexie: dexieSubject,
   'opfs-raw': rawSubject,
+  'worker-min': minimalWorkerSubject,
 };
 
 async function run(name: SubjectName, entriesCount: number, burstCount: number): Promise<RunResult> {
@@ -228,11 +334,23 @@ async function run(name: SubjectName, entriesCount: number, burstCount: number):
   const gets = performance.now() - start;
   if (found !== entriesCount) throw new Error(`${name}: ${found} of ${entriesCount} gets found`);
 
-  const opened = await subject.reopen();
-  if (opened.count !== entriesCount) {
+  const opened = await subject.reopen?.();
+  if (opened && opened.count !== entriesCount) {
     throw new Error(`${name}: reopened with ${opened.count} of ${entriesCount} entries`);
   }
   await subject.drop();
+
+  let openSmall: number | undefined;
+  let steps: Awaited<ReturnType<NonNullable<Subject['steps']>>> | undefined;
+  if (name.startsWith('box')) {
+    await subject.fresh();
+    for (let i = 0; i < 10; i++) await subject.put(keys[i]!, lines[i]!);
+    const small = await subject.reopen!();
+    if (small.count !== 10) throw new Error(`${name}: reopened with ${small.count} of 10 entries`);
+    openSmall = small.ms;
+    steps = await subject.steps?.();
+    await subject.drop();
+  }
 
   await subject.fresh();
   start = performance.now();
@@ -240,8 +358,8 @@ async function run(name: SubjectName, entriesCount: number, burstCount: number):
   const burstCalls = performance.now() - start;
   await Promise.all(writes);
   const burst = performance.now() - start;
-  const afterBurst = await subject.reopen();
-  if (afterBurst.count !== burstCount) {
+  const afterBurst = await subject.reopen?.();
+  if (afterBurst && afterBurst.count !== burstCount) {
     throw new Error(`${name}: burst left ${afterBurst.count} of ${burstCount} entries`);
   }
   await subject.drop();
@@ -251,9 +369,14 @@ async function run(name: SubjectName, entriesCount: number, burstCount: number):
     gets,
     burst,
     burstCalls,
-    open: opened.ms,
-    ...(opened.coldMs === undefined ? {} : { openCold: opened.coldMs }),
-    ...(opened.readMs === undefined ? {} : { openRead: opened.readMs }),
+    ...(opened ? { open: opened.ms } : {}),
+    ...(openSmall === undefined ? {} : { openSmall }),
+    ...(opened?.coldMs === undefined ? {} : { openCold: opened.coldMs }),
+    ...(opened?.readMs === undefined ? {} : { openRead: opened.readMs }),
+    ...(opened?.replayMs === undefined ? {} : { openReplay: opened.replayMs }),
+    ...(steps
+      ? { stepMkdir: steps.mkdir, stepLock: steps.lock, stepExists: steps.exists, stepRead: steps.read }
+      : {}),
   };
 }
 

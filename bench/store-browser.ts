@@ -3,7 +3,7 @@
 // OPFS and IndexedDB in memory). Writes bench/.out/store-browser.json, prints a table and
 // rewrites its own section of bench/README.md.
 //   npx tsx bench/store-browser.ts            (BENCH_RUNS=5 by default)
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem, tmpdir, type, release } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
@@ -12,24 +12,57 @@ import { format } from 'prettier';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
 import type { RunResult, SubjectName } from './store-browser.page.ts';
 import { writeReadmeSection } from './readme.ts';
+import { SPIN_MS, WATCH_MS } from '../src/store/fs/ring.ts';
 
 const ENTRIES = 10_000;
 const BURST = 1_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SUBJECTS: SubjectName[] = ['box', 'idb-keyval', 'dexie', 'opfs-raw'];
-const TARGETS = { putsVsIdbKeyval: 10, openMs: 30, burstFramesPerSecond: 100_000 };
+const SUBJECTS: SubjectName[] = ['box', 'box-message', 'idb-keyval', 'dexie', 'opfs-raw', 'worker-min'];
+const TARGETS = {
+  putsVsIdbKeyval: 10,
+  openMs: 25,
+  openSmallMs: 5,
+  burstFramesPerSecond: 100_000,
+  messageOverMinimal: 1.15,
+};
+/** The page is served cross-origin isolated, as the app is: the box's writes take the shared ring. */
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
 
 const benchDir = resolve(import.meta.dirname);
 const outDir = join(benchDir, '.out');
 const siteDir = join(outDir, 'store-browser-site');
 
 type Workload = keyof RunResult;
-const WORKLOADS: Workload[] = ['puts', 'gets', 'burst', 'burstCalls', 'open', 'openCold', 'openRead'];
+const WORKLOADS: Workload[] = [
+  'puts',
+  'gets',
+  'burst',
+  'burstCalls',
+  'open',
+  'openSmall',
+  'openCold',
+  'openRead',
+  'openReplay',
+  'stepMkdir',
+  'stepLock',
+  'stepExists',
+  'stepRead',
+];
 
-function median(values: number[]): number {
+interface Stat {
+  min: number;
+  median: number;
+  max: number;
+}
+
+function stat(values: number[]): Stat {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { min: sorted[0]!, median, max: sorted[sorted.length - 1]! };
 }
 
 async function main(): Promise<void> {
@@ -52,7 +85,7 @@ async function main(): Promise<void> {
     root: benchDir,
     logLevel: 'warn',
     build: { outDir: siteDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false, headers: ISOLATED },
   });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('The preview server has no address.');
@@ -72,18 +105,18 @@ async function main(): Promise<void> {
     await page.goto(new URL('store-browser.html', base).href);
     await page.waitForFunction(() => 'storeBench' in window);
     const userAgent = await page.evaluate(() => navigator.userAgent);
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      throw new Error('The benchmark page is not cross-origin isolated.');
     const run = (subject: SubjectName, entries: number, burst: number) =>
       page.evaluate(([s, e, b]) => window.storeBench.run(s, e, b), [subject, entries, burst] as const);
 
     // Warm-up at a tenth of the size, not counted: JIT and first database creation.
     for (const subject of SUBJECTS) await run(subject, ENTRIES / 10, BURST / 10);
 
-    const results: Record<SubjectName, RunResult[]> = {
-      box: [],
-      'idb-keyval': [],
-      dexie: [],
-      'opfs-raw': [],
-    };
+    const results = Object.fromEntries(SUBJECTS.map((subject) => [subject, [] as RunResult[]])) as Record<
+      SubjectName,
+      RunResult[]
+    >;
     for (let r = 0; r < RUNS; r++) {
       // Rotate the order so no subject always runs first or last.
       for (let s = 0; s < SUBJECTS.length; s++) {
@@ -94,50 +127,37 @@ async function main(): Promise<void> {
     }
     process.stdout.write('\n');
 
-    const medians = Object.fromEntries(
+    const stats = Object.fromEntries(
       SUBJECTS.map((subject) => [
         subject,
         Object.fromEntries(
           WORKLOADS.flatMap((w) => {
             const values = results[subject].map((row) => row[w]).filter((v) => v !== undefined);
-            return values.length ? [[w, median(values)]] : [];
+            return values.length ? [[w, stat(values)]] : [];
           }),
         ),
       ]),
-    ) as Record<SubjectName, Partial<Record<Workload, number>>>;
-
-    const rate = (subject: SubjectName, w: 'puts' | 'gets' | 'burst') =>
-      ((w === 'burst' ? BURST : ENTRIES) / medians[subject][w]!) * 1000;
-    const rates = Object.fromEntries(
-      SUBJECTS.map((s) => [
-        s,
-        {
-          putsPerSecond: rate(s, 'puts'),
-          getsPerSecond: rate(s, 'gets'),
-          burstFramesPerSecond: rate(s, 'burst'),
-        },
-      ]),
-    ) as Record<SubjectName, { putsPerSecond: number; getsPerSecond: number; burstFramesPerSecond: number }>;
-    const ratios = Object.fromEntries(
-      (['idb-keyval', 'dexie'] as const).map((other) => [
-        other,
-        {
-          puts: rates.box.putsPerSecond / rates[other].putsPerSecond,
-          gets: rates.box.getsPerSecond / rates[other].getsPerSecond,
-          burst: rates.box.burstFramesPerSecond / rates[other].burstFramesPerSecond,
-          open: medians[other].open! / medians.box.open!,
-        },
-      ]),
-    );
-    const targets = {
-      putsVsIdbKeyval: { target: TARGETS.putsVsIdbKeyval, got: ratios['idb-keyval']!.puts },
-      openMs: { target: TARGETS.openMs, got: medians.box.open! },
-      burstFramesPerSecond: { target: TARGETS.burstFramesPerSecond, got: rates.box.burstFramesPerSecond },
+    ) as Stats;
+    // Ratios run by run: the subjects of one run shared the machine's state.
+    const perRun = (f: (r: number) => number) => stat(Array.from({ length: RUNS }, (_, r) => f(r)));
+    const ratios = {
+      putsVsIdbKeyval: perRun((r) => results['idb-keyval'][r]!.puts / results.box[r]!.puts),
+      putsVsDexie: perRun((r) => results.dexie[r]!.puts / results.box[r]!.puts),
+      messageOverMinimal: perRun((r) => results['box-message'][r]!.puts / results['worker-min'][r]!.puts),
+    };
+    const got = {
+      putsVsIdbKeyval: ratios.putsVsIdbKeyval.median,
+      openMs: stats.box.open!.median,
+      openSmallMs: stats.box.openSmall!.median,
+      burstFramesPerSecond: (BURST / stats.box.burst!.median) * 1000,
+      messageOverMinimal: ratios.messageOverMinimal.median,
     };
     const met = {
-      putsVsIdbKeyval: targets.putsVsIdbKeyval.got >= TARGETS.putsVsIdbKeyval,
-      openMs: targets.openMs.got <= TARGETS.openMs,
-      burstFramesPerSecond: targets.burstFramesPerSecond.got >= TARGETS.burstFramesPerSecond,
+      putsVsIdbKeyval: got.putsVsIdbKeyval >= TARGETS.putsVsIdbKeyval,
+      openMs: got.openMs <= TARGETS.openMs,
+      openSmallMs: got.openSmallMs <= TARGETS.openSmallMs,
+      burstFramesPerSecond: got.burstFramesPerSecond >= TARGETS.burstFramesPerSecond,
+      messageOverMinimal: got.messageOverMinimal <= TARGETS.messageOverMinimal,
     };
 
     const machine = {
@@ -147,7 +167,7 @@ async function main(): Promise<void> {
       os: `${type()} ${release()}`,
       node: process.version,
       browser: /(?:Headless)?Chrome\/[\d.]+/.exec(userAgent)?.[0] ?? userAgent,
-      load: `${loadBefore.toFixed(1)} before, ${loadavg()[0]!.toFixed(1)} after`,
+      load: `${loadBefore.toFixed(1)} before, ${loadavg()[0]!.toFixed(1)} after (1-minute averages; ${readFileSync('/proc/loadavg', 'utf8').trim()} at the end)`,
     };
     const report = {
       date: new Date().toISOString(),
@@ -155,10 +175,10 @@ async function main(): Promise<void> {
       entries: ENTRIES,
       burst: BURST,
       runs: RUNS,
-      medianMs: medians,
-      rates,
+      stats,
       ratios,
-      targets,
+      targets: TARGETS,
+      got,
       met,
       raw: results,
     };
@@ -173,15 +193,16 @@ async function main(): Promise<void> {
   }
 }
 
+type Stats = Record<SubjectName, Partial<Record<Workload, Stat>>>;
+
 type Report = {
   date: string;
   machine: Record<string, string | number>;
   runs: number;
-  medianMs: Record<SubjectName, Partial<Record<Workload, number>>>;
-  rates: Record<SubjectName, { putsPerSecond: number; getsPerSecond: number; burstFramesPerSecond: number }>;
-  ratios: Record<string, { puts: number; gets: number; burst: number; open: number }>;
-  targets: Record<string, { target: number; got: number }>;
-  met: Record<string, boolean>;
+  stats: Stats;
+  ratios: Record<'putsVsIdbKeyval' | 'putsVsDexie' | 'messageOverMinimal', Stat>;
+  got: Record<keyof typeof TARGETS, number>;
+  met: Record<keyof typeof TARGETS, boolean>;
 };
 
 const n = (value: number | undefined, digits = 0) =>
@@ -189,58 +210,70 @@ const n = (value: number | undefined, digits = 0) =>
     ? '–'
     : value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
+/** "median (min–max)" */
+const mmm = (s: Stat | undefined, digits = 0, scale = 1) =>
+  s ? `${n(s.median * scale, digits)} (${n(s.min * scale, digits)}–${n(s.max * scale, digits)})` : '–';
+
+const PER_PUT = 1000 / ENTRIES;
+
 function renderTable(report: Report): string {
-  const head = `| subject | ${ENTRIES.toLocaleString('en-US')} awaited puts | puts/s | ${ENTRIES.toLocaleString('en-US')} gets | gets/s | ${BURST.toLocaleString('en-US')}-put burst | frames/s | open of ${ENTRIES.toLocaleString('en-US')} |`;
+  const head = `| subject | awaited put, µs | ${ENTRIES.toLocaleString('en-US')} gets, ms | ${BURST.toLocaleString('en-US')}-put burst, ms | open of ${ENTRIES.toLocaleString('en-US')}, ms | open of 10, ms |`;
   const rows = SUBJECTS.map((s) => {
-    const m = report.medianMs[s];
-    const r = report.rates[s];
-    const open =
-      s === 'box' ? `${n(m.open, 1)} ms (${n(m.openCold, 1)} ms with worker start)` : `${n(m.open, 1)} ms`;
-    return `| ${s} | ${n(m.puts)} ms | ${n(r.putsPerSecond)} | ${n(m.gets, 1)} ms | ${n(r.getsPerSecond)} | ${n(m.burst, 1)} ms | ${n(r.burstFramesPerSecond)} | ${open} |`;
+    const m = report.stats[s];
+    return `| ${s} | ${mmm(m.puts, 0, PER_PUT)} | ${mmm(m.gets, 1)} | ${mmm(m.burst, 1)} | ${mmm(m.open, 1)} | ${mmm(m.openSmall, 1)} |`;
   });
-  const ratioRows = Object.entries(report.ratios).map(
-    ([other, q]) =>
-      `| box ÷ ${other} | | ${n(q.puts, 1)}× | | ${n(q.gets, 1)}× | | ${n(q.burst, 1)}× | ${n(q.open, 1)}× faster |`,
-  );
-  return [head, '|---|---|---|---|---|---|---|---|', ...rows, ...ratioRows].join('\n');
+  return [head, '|---|---|---|---|---|---|', ...rows].join('\n');
 }
 
 function renderSection(report: Report, table: string): string {
   const m = report.machine;
-  const t = report.targets;
-  const box = report.medianMs.box;
-  const raw = report.medianMs['opfs-raw'];
-  const kv = report.rates['idb-keyval'].putsPerSecond;
-  const perPut = (ms: number | undefined) => n(((ms ?? 0) / ENTRIES) * 1000);
-  const line = (key: string, text: string, why: string) =>
-    `- ${report.met[key] ? 'met' : 'MISSED'}: ${text}.${report.met[key] ? '' : ` ${why}`}`;
-  const putsGot = t.putsVsIdbKeyval!.got;
-  const openGot = t.openMs!.got;
-  const burstGot = t.burstFramesPerSecond!.got;
+  const st = report.stats;
+  const r = report.ratios;
+  const line = (key: keyof typeof TARGETS, text: string) =>
+    `- ${report.met[key] ? 'met' : 'MISSED'}: ${text}.`;
+  const us = (s: Stat | undefined) => n((s?.median ?? 0) * PER_PUT);
   return [
     '## Box store in the browser (OPFS against IndexedDB)',
     '',
-    `\`npx tsx bench/store-browser.ts\`, ${report.date.slice(0, 10)}; ${m.cpu}, ${m.cores} cores, ${m.memoryGiB} GiB, ${m.os}, load average ${m.load}; ${m.browser} headless with an on-disk profile; Node ${m.node}. Medians of ${report.runs} runs after a warm-up; each run uses a fresh OPFS directory or IndexedDB database. \`box\` is our box on OPFS (cart_db records under product-id text keys); \`opfs-raw\` is the file worker alone, no store: one 96-byte write per put, an empty round trip per get. "open" means: open the store anew and hold all ${ENTRIES.toLocaleString('en-US')} entries in memory (box: replay of the file, with the file worker already started; IndexedDB: open and read every entry).`,
+    `\`npx tsx bench/store-browser.ts\`, ${report.date.slice(0, 10)}; ${m.cpu}, ${m.cores} cores, ${m.memoryGiB} GiB, ${m.os}; load average ${m.load}. ${MACHINE_NOTE} ${m.browser} headless with an on-disk profile; Node ${m.node}. The page is served cross-origin isolated (COOP same-origin, COEP credentialless), as the app is. ${report.runs} runs after a warm-up, the subjects in a rotating order; each cell is the median with the lowest and highest run in brackets. Each run uses a fresh OPFS directory or IndexedDB database.`,
+    '',
+    `Subjects: \`box\` is our box on OPFS (cart_db records under product-id text keys), writes through the shared-memory ring; \`box-message\` the same box with the worker reached by messages only (pages that are not isolated); \`opfs-raw\` is the file worker alone, no store, on the shared ring (one 96-byte write per put; a get is an empty message round trip); \`worker-min\` a minimal worker: one message per put, a sync write, one message back. "Open" means: open the store anew and hold all entries in memory (box: one round trip to the worker that is already started, then the replay; IndexedDB: open and read every entry).`,
     '',
     table,
+    '',
+    `Awaited puts: box ${n(r.putsVsIdbKeyval.median, 1)}× idb-keyval's rate (runs ${n(r.putsVsIdbKeyval.min, 1)}–${n(r.putsVsIdbKeyval.max, 1)}×) and ${n(r.putsVsDexie.median, 1)}× Dexie's (${n(r.putsVsDexie.min, 1)}–${n(r.putsVsDexie.max, 1)}×); box-message ${n(r.messageOverMinimal.median, 2)}× the time of worker-min (${n(r.messageOverMinimal.min, 2)}–${n(r.messageOverMinimal.max, 2)}×). Open of ${ENTRIES.toLocaleString('en-US')} with the start of a new worker: ${mmm(st.box.openCold, 1)} ms; reading the file alone (one round trip, right after the open): ${mmm(st.box.openRead, 1)} ms.`,
     '',
     'Targets:',
     line(
       'putsVsIdbKeyval',
-      `puts at least ${t.putsVsIdbKeyval!.target}× idb-keyval's rate: ${n(putsGot, 1)}×`,
-      `Short by a factor of ${n(t.putsVsIdbKeyval!.target / putsGot, 1)}. An awaited put waits for one round trip to the file worker, and that round trip is the floor: the worker alone (opfs-raw) takes ${perPut(raw.puts)} µs per write, only ${n(report.rates['opfs-raw'].putsPerSecond / kv, 1)}× idb-keyval, and ${perPut(raw.gets)} µs of that is an empty round trip (opfs-raw gets), the rest the sync access handle's write itself; the store adds ${n((((box.puts ?? 0) - (raw.puts ?? 0)) / ENTRIES) * 1000)} µs (${perPut(box.puts)} µs per put in all). The target allows ${n(1e6 / (t.putsVsIdbKeyval!.target * kv))} µs per put, less than the worker alone needs: the round trip is waking the worker's thread and then the page's, so the target needs a cheaper hand-over than postMessage (shared memory, which needs a cross-origin isolated page) and still a write within what is left, not a faster store.`,
+      `awaited puts at least ${TARGETS.putsVsIdbKeyval}× idb-keyval's rate, on the isolated page: ${n(report.got.putsVsIdbKeyval, 1)}× (${us(st.box.puts)} µs a put against ${us(st['idb-keyval'].puts)} µs)`,
     ),
     line(
       'openMs',
-      `open of ${ENTRIES.toLocaleString('en-US')} entries at most ${t.openMs!.target} ms median: ${n(openGot, 1)} ms`,
-      `Over by ${n(openGot - t.openMs!.target, 1)} ms (${n(openGot / t.openMs!.target, 1)}×). Reading the ${ENTRIES.toLocaleString('en-US')}-entry file from OPFS takes ${n(box.openRead, 1)} ms of it; the rest is the replay on the page's thread (checksums, decoding keys and records, inserting into the key index), which is the store core's cost, not the backend's. Each run replays once in its page, so much of that code still runs before V8 has optimised it; warmed up by many opens, the same replay takes about 19 ms in Node (see the Node section).`,
+      `open of ${ENTRIES.toLocaleString('en-US')} entries at most ${TARGETS.openMs} ms median: ${n(report.got.openMs, 1)} ms`,
+    ),
+    line(
+      'openSmallMs',
+      `open of 10 entries at most ${TARGETS.openSmallMs} ms median: ${n(report.got.openSmallMs, 1)} ms`,
     ),
     line(
       'burstFramesPerSecond',
-      `at least ${n(t.burstFramesPerSecond!.target)} frames/s in bursts: ${n(burstGot)} frames/s`,
-      `Short by ${n(((t.burstFramesPerSecond!.target - burstGot) / t.burstFramesPerSecond!.target) * 100)} %. Of the ${n(box.burst, 1)} ms, the ${BURST.toLocaleString('en-US')} put calls themselves take ${n(box.burstCalls, 1)} ms on the page's thread (key index, record binding, encoding); the rest is waiting for the writes, which the store groups into few.`,
+      `at least ${n(TARGETS.burstFramesPerSecond)} frames/s in bursts: ${n(report.got.burstFramesPerSecond)} frames/s`,
     ),
+    line(
+      'messageOverMinimal',
+      `message channel within ${n((TARGETS.messageOverMinimal - 1) * 100)} % of a minimal worker: ${n((report.got.messageOverMinimal - 1) * 100)} % slower (${us(st['box-message'].puts)} µs a put against ${us(st['worker-min'].puts)} µs)`,
+    ),
+    '',
+    'Where the time goes (medians of the same runs):',
+    '',
+    `- Open of ${ENTRIES.toLocaleString('en-US')}: the replay of the same file from memory (no worker at all) takes ${mmm(st.box.openReplay, 1)} ms on the page's thread: checksums over the file, decoding every key and record, building the key index. The rest, about ${n((st.box.open?.median ?? 0) - (st.box.openReplay?.median ?? 0), 1)} ms, is the one round trip to the worker, which reads the file (${mmm(st.box.openRead, 1)} ms when read again with its handle open) after the steps below.`,
+    `- Open of 10: its steps as separate calls on a new worker take ${mmm(st.box.stepMkdir, 1)} ms to make the home directory (two levels here), ${mmm(st.box.stepLock, 1)} ms to take the lock (create the lock file, open a sync access handle on it), ${mmm(st.box.stepExists, 1)} ms for an existence check and ${mmm(st.box.stepRead, 1)} ms to open the box file's handle and read it. Each is one or two calls from the worker to the browser's storage service, and they are what an open waits for: the one-message open looks up the box and compaction files beside the lock, but the directory, the lock and then the box file's handle must follow one another (nothing of a box is opened before its lock is held).`,
+    `- Awaited puts: on the shared channel the worker keeps watching the ring for ${WATCH_MS} ms after a write, and the page checks for its answer for up to ${SPIN_MS} ms before it waits with Atomics.waitAsync, so an awaited put costs the store's own work, two memory copies and the write through the sync access handle (opfs-raw: ${us(st['opfs-raw'].puts)} µs a write) without any thread waking up. By message (box-message, worker-min) each put pays a message each way and a wake-up of each thread.`,
   ].join('\n');
 }
+
+/** What the machine was doing; set by whoever runs the benchmark. */
+const MACHINE_NOTE = process.env.BENCH_MACHINE_NOTE ?? '';
 
 await main();

@@ -296,10 +296,15 @@ async function main(): Promise<void> {
     JSON.stringify({ machine, runs: RUNS, entries: ENTRIES, burst: BURST, summary }, null, 2),
   );
 
+  /** "median (min–max)" over the runs. */
+  const mmm = (runs: Run[], f: (r: Run) => number, digits = 0) => {
+    const values = runs.map(f);
+    return `${fmt(median(values), digits)} (${fmt(Math.min(...values), digits)}–${fmt(Math.max(...values), digits)})`;
+  };
   const rows = Object.entries(summary).map(
     ([name, s]) =>
-      `| ${name} | ${fmt(s.putsMs)} ms | ${fmt(s.putsPerSecond)} | ${fmt(s.getsMs, 1)} ms | ${fmt(s.getsPerSecond)} | ` +
-      `${fmt(s.burstMs, 1)} ms | ${fmt(s.burstFramesPerSecond)} | ${fmt(s.openMs, 1)} ms | ${fmt(s.fileBytes / 1024)} KiB |`,
+      `| ${name} | ${mmm(s.runs, (r) => (r.putsMs / ENTRIES) * 1000, 1)} | ${mmm(s.runs, (r) => r.getsMs, 1)} | ` +
+      `${mmm(s.runs, (r) => r.burstMs, 1)} | ${mmm(s.runs, (r) => r.openMs, 1)} | ${fmt(s.fileBytes / 1024)} KiB |`,
   );
   const ratio = (k: 'putsPerSecond' | 'getsPerSecond' | 'burstFramesPerSecond', other: string) =>
     `${fmt(b[k] / summary[other]![k], 1)}×`;
@@ -309,22 +314,23 @@ async function main(): Promise<void> {
     '## Box store in Node (node:fs against better-sqlite3)',
     '',
     `\`npx tsx bench/store-node.ts\`, ${machine.date}; ${machine.cpu}, ${machine.nproc} cores (nproc); Node ${machine.node}. ` +
-      `Load average ${fmt(machine.loadAverage[0]!, 1)} before and ${fmt(machine.loadAverage[1]!, 1)} after (other work ` +
-      `shared the machine). Medians of ${RUNS} runs after a warm-up, each in a fresh temporary directory. Records are cart_db lines under ` +
+      `Load average ${fmt(machine.loadAverage[0]!, 1)} before and ${fmt(machine.loadAverage[1]!, 1)} after (1-minute averages). ` +
+      `${process.env.BENCH_MACHINE_NOTE ?? ''} ` +
+      `${RUNS} runs after a warm-up, each in a fresh temporary directory; each cell is the median with the lowest and highest run in brackets. Records are cart_db lines under ` +
       'product-id text keys (Persian title, picture address). `box` is our box on `NodeFileSystem`; the SQLite rows are ' +
       'better-sqlite3 12 in WAL mode with one `INSERT OR REPLACE` per put, records as JSON text, with `synchronous` ' +
       'NORMAL (no sync per commit, like the box) and FULL. "open" loads all 10,000 entries as records (box: replay of ' +
       'the file; SQLite: connect and read every row).',
     '',
-    '| subject | 10,000 awaited puts | puts/s | 10,000 gets | gets/s | 1,000-put burst | frames/s | open of 10,000 | file |',
-    '|---|---|---|---|---|---|---|---|---|',
+    '| subject | awaited put, µs | 10,000 gets, ms | 1,000-put burst, ms | open of 10,000, ms | file |',
+    '|---|---|---|---|---|---|',
     ...rows,
-    `| box ÷ sqlite WAL normal | | ${ratio('putsPerSecond', 'sqlite WAL normal')} | | ${ratio('getsPerSecond', 'sqlite WAL normal')} | | ${ratio('burstFramesPerSecond', 'sqlite WAL normal')} | | |`,
     '',
-    `Fastest box open of the ${RUNS} runs: ${fmt(b.openMinMs, 1)} ms. The same open as the first thing a fresh ` +
-      `process does (code not yet optimised, as at an app start): ${fmt(b.coldOpenMs ?? 0, 1)} ms median. ` +
-      `Memory of the open 10,000-entry box: heap ${mib(b.heapDeltaBytes ?? 0)} after a full collection, ` +
-      `file ${mib(b.fileBytes)}, so ${mib(beyondFile)} beyond the file size.`,
+    `Box against sqlite WAL normal: ${ratio('putsPerSecond', 'sqlite WAL normal')} its rate of awaited puts, ` +
+      `${ratio('getsPerSecond', 'sqlite WAL normal')} of gets, ${ratio('burstFramesPerSecond', 'sqlite WAL normal')} in bursts. ` +
+      `The box open as the first thing a fresh process does (code not yet optimised, as at an app start): ` +
+      `${mmm(b.runs, (r) => r.coldOpenMs ?? 0, 1)} ms. Memory of the open 10,000-entry box: heap ${mib(b.heapDeltaBytes ?? 0)} ` +
+      `after a full collection (median), file ${mib(b.fileBytes)}, so ${mib(beyondFile)} beyond the file size.`,
     '',
     'Targets:',
     target(
