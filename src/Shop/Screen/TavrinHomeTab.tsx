@@ -61,9 +61,9 @@ const PHONE_CARD: CardPicture = { width: 0, sizes: 'calc((100vw - 24px) * 0.6)' 
 /**
  * The pieces are drawn in groups, one task each, so the first screen's pieces come first and the
  * page keeps answering: 1 the strips, headings and the newest products' first row; 2 the rest of
- * them and the category cards; 3 the timed and special products.
+ * them and the category cards; 3 the timed products; 4 the special products.
  */
-const GROUPS = 3;
+const GROUPS = 4;
 /** Cards of the newest products drawn with the first group: the row the first screen shows. */
 const FIRST_ROW = 2;
 
@@ -110,7 +110,7 @@ export function TavrinHpmeTab(): ReactNode {
   const failure: ServiceFailure | undefined =
     intro.failure ?? (content?.error && !intro.loading ? shapeFailure(content.error) : undefined);
 
-  // Groups drawn so far (3: all). Sections kept from an earlier load are drawn at once.
+  // Groups drawn so far (4: all). Sections kept from an earlier load are drawn at once.
   const [drawn, setDrawn] = useState(() => (sectList.length > 0 ? GROUPS : 0));
   useEffect(() => {
     if (!content) return;
@@ -225,11 +225,11 @@ export function TavrinHpmeTab(): ReactNode {
           }
         />
       )}
-      {drawn >= 3 &&
+      {drawn >= 4 &&
         special &&
         _getHeading(special.section, () => openList('productVije', '', SPECIAL_TITLE))}
-      {drawn >= 3 && special?.productList.length === 0 && <EmptyList />}
-      {drawn >= 3 && special && special.productList.length > 0 && (
+      {drawn >= 4 && special?.productList.length === 0 && <EmptyList />}
+      {drawn >= 4 && special && special.productList.length > 0 && (
         <ScreenTypeLayout
           phone={<SpecialStrip list={special.productList} width={width} />}
           desktop={<CollectionsGridDektop list={special.productList} width={width} />}

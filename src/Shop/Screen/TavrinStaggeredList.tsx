@@ -105,12 +105,7 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
     useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    onChange: (instance) => {
-      noteScroll(instance.scrollOffset ?? 0);
-      // No hover or hit testing of the cards while the list moves; a tap then stops the list.
-      const rows = scroller.current?.firstElementChild as HTMLElement | null | undefined;
-      if (rows) rows.style.pointerEvents = instance.isScrolling ? 'none' : '';
-    },
+    onChange: (instance) => noteScroll(instance.scrollOffset ?? 0),
   });
 
   return (
