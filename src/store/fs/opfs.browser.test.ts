@@ -137,6 +137,32 @@ describe('files', () => {
     expect(results[4]).toEqual(bytes(1, 5));
   });
 
+  it('keeps call order for writes beyond what the shared ring holds, with large ones and truncates among them', async () => {
+    expect(await fs.channel()).toBe('shared');
+    const path = `${dir}/home/ring.brel`;
+    // 200 KB writes fit the 1 MiB ring five at a time, so the next ones wait for room and wrap
+    // around; 300 KB ones go by message.
+    const ring = Array.from({ length: 7 }, () => 200_000);
+    const sizes = [...ring, 300_000, 200_000, 50, 200_000];
+    const expected = new Uint8Array(sizes.reduce((a, b) => a + b, 0));
+    const steps: Promise<unknown>[] = [];
+    let at = 0;
+    sizes.forEach((size, i) => {
+      const chunk = new Uint8Array(size).fill(i + 1);
+      expected.set(chunk, at);
+      steps.push(fs.writeAt(path, at, chunk));
+      // The caller may reuse its buffer at once.
+      chunk.fill(0xee);
+      at += size;
+      if (i === 8) steps.push(fs.truncate(path, at), fs.size(path));
+    });
+    const results = await Promise.all(steps);
+    expect(results[10]).toBe(sizes.slice(0, 9).reduce((a, b) => a + b, 0));
+    const back = await fs.readFile(path);
+    expect(back.length).toBe(expected.length);
+    expect(back.every((b, i) => b === expected[i])).toBe(true);
+  });
+
   it('carries errors back with their type, name and message', async () => {
     const error = await fs.readFile('').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
