@@ -6,7 +6,8 @@ import { makeBoxFiles, seedBoxFiles } from './boxes.ts';
 import { overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
 import { intro_db } from '../src/model/index.ts';
 
-test.use({ shopOptions: { quiet: true } });
+// The first category holds 400 products, for the long list.
+test.use({ shopOptions: { quiet: true, catalogue: { bulk: { cp_id: 1, count: 400 } } } });
 
 const NO_PRODUCTS = 'محصولی یافت نشد';
 
@@ -86,5 +87,42 @@ test.describe('empty answers', () => {
     const home = topPage(page, 'TavrinHome');
     await expect(home.getByTestId('section-0').getByTestId('item-card')).toHaveCount(1);
     await expect(home.getByTestId('no-products')).toHaveCount(2);
+  });
+});
+
+test.describe('a long list', () => {
+  test('holds the pictures of rows a fast fling passes and shows them once it stops', async ({ page }) => {
+    await startAtHome(page);
+    await topPage(page, 'TavrinHome').getByTestId('category-strip').getByTestId('tile').first().click();
+    const grid = topPage(page, 'TavrinStaggeredList').locator(
+      '[data-testid="product-grid"][data-count="400"]',
+    );
+    await expect(grid.getByTestId('staggerd-card').first()).toBeVisible();
+    // 20,000 px/s for a little under a second, as a hard fling moves.
+    const seen = await grid.evaluate(async (el) => {
+      let fling = false;
+      let held = 0;
+      const start = performance.now();
+      while (performance.now() - start < 800) {
+        el.scrollTop = (performance.now() - start) * 20;
+        await new Promise(requestAnimationFrame);
+        if (el.dataset.fling === 'true') fling = true;
+        held = Math.max(held, el.querySelectorAll('img:not([src])').length);
+      }
+      return { fling, held };
+    });
+    expect(seen.fling).toBe(true);
+    expect(seen.held).toBeGreaterThan(0);
+    await expect(grid).toHaveAttribute('data-fling', 'false');
+    const inViewShown = () =>
+      grid.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const shown = [...el.querySelectorAll('img')].filter((img) => {
+          const b = img.getBoundingClientRect();
+          return b.bottom > view.top && b.top < view.bottom;
+        });
+        return shown.length > 0 && shown.every((img) => img.getAttribute('src'));
+      });
+    await expect.poll(inViewShown).toBe(true);
   });
 });
