@@ -317,6 +317,9 @@ async function homeCls(server: ShopServer, width: number, height: number): Promi
 
 // ── Report ───────────────────────────────────────────────────────────────────────────────────────
 
+/** From DevTools traces of the same 12 swipes (not measured by this script's runs). */
+const LIST_TIME_NOTES = `Where the list's time goes (DevTools traces of the same 12 swipes, 2026-12-20, load average about 20): the renderer's main thread spends about 1.65 s of CPU time on them at 1× (before this round of changes 1.99 s): script 0.38 s (0.53 s before; React drawing the rows that come into view, the virtualiser's scroll handler, picture requests; the scroll handlers alone went from 294 to 109 ms once the list stopped re-rendering and setting state inside scroll events), layout 0.17 s, paint recording 0.16 s, layerizing 0.13 s, pre-paint 0.13 s, style 0.11 s, commit 0.08 s. Of its 257 main-thread frames the median takes 4 ms, the 90th percentile 10 ms and the longest 16 ms; at a 4× slowdown that is 16, 40 and 64 ms, so the frames in which a row comes into view and its pictures arrive are the ones over 33 ms, and a loaded machine stretches them further (raster runs in software on the same cores). With the mouse-wheel source Chromium also hit-tests the moved content after every step to update hover (a forced style and layout, about a fifth of the frame time at 4× in the traces), which a touch swipe on a phone does not do.`;
+
 /** "median (min–max)" of the runs. */
 function spread(values: number[], unit = '', digits = 0): string {
   const f = (v: number) => `${v.toLocaleString('en-US', { maximumFractionDigits: digits })}${unit}`;
@@ -448,6 +451,8 @@ function section(r: {
     )}`,
     `- ${met(Math.max(...fling1.map((x) => x.longTasks)) === 0)}: fling at 1×, no long task while the list renders and scrolls to its end: long tasks per run ${fling1.map((x) => x.longTasks).join(', ')}`,
     `- ${met(Math.max(clsPhone, clsDesk) <= TARGETS.cls)}: home tab CLS at most ${TARGETS.cls}: ${clsPhone.toFixed(3)} / ${clsDesk.toFixed(3)}`,
+    '',
+    LIST_TIME_NOTES,
   ].join('\n');
 }
 

@@ -34,6 +34,9 @@ interface Figures {
   longTasks?: number[];
 }
 
+/** From DevTools traces and CPU profiles of a later start at 4× CPU (not measured by this script). */
+const HOME_TIME_NOTES = `Where the home tab's blocking time goes (DevTools traces and CPU profiles of a later start at a 4× slowdown, 2026-12-20, load average 15–30): during the splash, the evaluation of React DOM (about 110 ms in one task), a 140 ms task of promise callbacks after the file worker's first answers, and tasks Lighthouse puts down to the \`documents\` chunk (the file worker's client: the store's start and first open; 60–460 ms, the longest tasks of the noisiest runs); after the splash, the home shell's first render (about 140 ms: shell, app bar, bottom bar, the theme's global styles, with a 43 ms forced layout from the app bar title's fitting), the tab's drawing passes (50–70 ms each; the tab itself draws with CSS classes, four passes, the first screen first), one layout of the whole tab once its pictures and fonts are in (90–120 ms), and the first price's \`Intl.NumberFormat\` (45–75 ms). The splash already loads the home shell's and the theme's code while it stands. On a loaded machine Lighthouse's simulated throttling multiplies tasks that were stretched by other processes, hence the spread between runs.`;
+
 const median = (values: number[]): number => {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -244,6 +247,8 @@ function section(r: {
     `- ${met(homeTbt <= TARGETS.homeTbtMs)}: home tab TBT at most ${TARGETS.homeTbtMs} ms (median): ${homeTbt} ms`,
     `- ${met(homeScore >= TARGETS.home)}: home tab performance at least ${TARGETS.home} (median): ${homeScore}`,
     `- ${met(productScore >= TARGETS.product)}: product page performance at least ${TARGETS.product} (median, timespan score): ${productScore}`,
+    '',
+    HOME_TIME_NOTES,
   ].join('\n');
 }
 
