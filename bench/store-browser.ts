@@ -267,8 +267,8 @@ function renderSection(report: Report, table: string): string {
     '',
     'Where the time goes (medians of the same runs):',
     '',
-    `- Open of ${ENTRIES.toLocaleString('en-US')}: the replay of the same file from memory (no worker at all) takes ${mmm(st.box.openReplay, 1)} ms on the page's thread: checksums over the file, decoding every key and record, building the key index. The rest, about ${n((st.box.open?.median ?? 0) - (st.box.openReplay?.median ?? 0), 1)} ms, is the one round trip to the worker, which reads the file (${mmm(st.box.openRead, 1)} ms when read again with its handle open) after the steps below.`,
-    `- Open of 10: its steps as separate calls on a new worker take ${mmm(st.box.stepMkdir, 1)} ms to make the home directory (two levels here), ${mmm(st.box.stepLock, 1)} ms to take the lock (create the lock file, open a sync access handle on it), ${mmm(st.box.stepExists, 1)} ms for an existence check and ${mmm(st.box.stepRead, 1)} ms to open the box file's handle and read it. Each is one or two calls from the worker to the browser's storage service, and they are what an open waits for: the one-message open looks up the box and compaction files beside the lock, but the directory, the lock and then the box file's handle must follow one another (nothing of a box is opened before its lock is held).`,
+    `- Open of 10: its steps as separate calls on a new worker take ${mmm(st.box.stepMkdir, 1)} ms to make the home directory (two levels here), ${mmm(st.box.stepLock, 1)} ms to take the lock (create the lock file, open a sync access handle on it), ${mmm(st.box.stepExists, 1)} ms for an existence check and ${mmm(st.box.stepRead, 1)} ms to open the box file's handle and read it; the page-to-worker hop in each is a fraction of a millisecond. The time is in the browser's storage service: timed apart in a worker on this machine at a load average of about 10, \`getFileHandle\` took 1.5–3 ms and \`createSyncAccessHandle\` 3–5 ms. The one-message open looks up the box and compaction files beside the lock, but the home directory, the lock's sync access handle and then the box file's must follow one another (nothing of a box is opened before its lock is held), so an open waits for some five such calls in a row; the target needs them near 1 ms each.`,
+    `- Open of ${ENTRIES.toLocaleString('en-US')}: the same chain, then reading the 2 MB file (${mmm(st.box.openRead, 1)} ms when read again with its handle open) and the replay on the page's thread: from bytes already in memory (no worker at all) the replay takes ${mmm(st.box.openReplay, 1)} ms (checksums over the file, decoding every key and record, building the key index). That replay runs right after the timed open, on code the open has just warmed; in the open itself it runs colder, which is most of the remaining difference.`,
     `- Awaited puts: on the shared channel the worker keeps watching the ring for ${WATCH_MS} ms after a write, and the page checks for its answer for up to ${SPIN_MS} ms before it waits with Atomics.waitAsync, so an awaited put costs the store's own work, two memory copies and the write through the sync access handle (opfs-raw: ${us(st['opfs-raw'].puts)} µs a write) without any thread waking up. By message (box-message, worker-min) each put pays a message each way and a wake-up of each thread.`,
   ].join('\n');
 }
@@ -276,4 +276,12 @@ function renderSection(report: Report, table: string): string {
 /** What the machine was doing; set by whoever runs the benchmark. */
 const MACHINE_NOTE = process.env.BENCH_MACHINE_NOTE ?? '';
 
-await main();
+/** Writes the README section again from the last run's figures, after a change to its text. */
+async function renderOnly(): Promise<void> {
+  const report = JSON.parse(readFileSync(join(outDir, 'store-browser.json'), 'utf8')) as Report;
+  const table = renderTable(report);
+  writeReadmeSection('store-browser', await format(renderSection(report, table), { parser: 'markdown' }));
+}
+
+//   npx tsx bench/store-browser.ts --render   (only rewrites the README section from bench/.out)
+await (process.argv.includes('--render') ? renderOnly() : main());
