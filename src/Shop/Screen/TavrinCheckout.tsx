@@ -81,7 +81,14 @@ export function TavrinCheckout(): ReactNode {
       >
         <span
           data-testid="checkout-total"
-          style={{ width: '60%', textAlign: 'left', paddingInline: 12, fontSize: 15, fontWeight: 600 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            paddingInline: 12,
+            fontSize: 15,
+            fontWeight: 600,
+          }}
         >
           {/* One left-to-right run, so the label, amount and currency keep their order. */}
           <span dir="ltr">
@@ -91,7 +98,8 @@ export function TavrinCheckout(): ReactNode {
         <ButtonBase
           onClick={onContinue}
           data-testid="continue"
-          sx={{ flex: 1, height: 40, px: '15px', m: '8px', fontFamily: 'inherit' }}
+          // 40 % of a phone's width; on wide windows it stays button-sized beside the total.
+          sx={{ flex: '0 1 40%', maxWidth: 280, height: 40, px: '15px', m: '8px', fontFamily: 'inherit' }}
           style={{ background: TavrinColor.tavringradient }}
         >
           <span style={{ color: '#fff', fontSize: 16 }}>{CONTINUE_TEXT}</span>
