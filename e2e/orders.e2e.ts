@@ -86,7 +86,7 @@ for (const size of SIZES) {
       await expect(details.locator('[data-line="code"]')).toHaveText(`Order ID : ${order.or_code}`);
       await expect(details.locator('[data-line="date"]')).toHaveText(`تاریخ سفارش : ${date}`);
       await expect(details.locator('[data-line="total"]')).toContainText(
-        `تومان ${order.total.toLocaleString('en-US')}`,
+        `${order.total.toLocaleString('en-US')} تومان`,
       );
       const status = details.getByTestId('order-status');
       await expect(status).toHaveText(order.status.text);

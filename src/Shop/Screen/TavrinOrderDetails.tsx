@@ -29,10 +29,10 @@ export function TavrinOrderDetails({ order }: TavrinOrderDetailsProps): ReactNod
         }}
       >
         {/* A Latin label with a Latin code: read left to right as a whole. */}
-        <span data-line="code">
+        <span data-line="code" style={{ paddingInline: 8 }}>
           <bdi dir="ltr">{'Order ID' + ' : ' + order.or_code}</bdi>
         </span>
-        <span data-line="date">
+        <span data-line="date" style={{ paddingInline: 8 }}>
           {'تاریخ سفارش' + ' : '}
           <bdi>{order.or_date}</bdi>
         </span>
@@ -40,8 +40,9 @@ export function TavrinOrderDetails({ order }: TavrinOrderDetailsProps): ReactNod
         {heading('جزئیات قیمت')}
         <div data-line="total" style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
           <span style={{ fontWeight: 700 }}>قیمت کل</span>
+          {/* Amount then currency, as on the order card. */}
           <span style={{ fontWeight: 700 }}>
-            {withNumbers(TavrinString.CUR_CURRENCY + ' ' + order.or_price)}
+            {withNumbers(order.or_price + ' ' + TavrinString.CUR_CURRENCY)}
           </span>
         </div>
         <Divider />
