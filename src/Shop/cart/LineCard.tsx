@@ -73,7 +73,7 @@ export const LineCard = memo(function LineCard({ line, onQty, onRemove }: LineCa
         <span style={{ ...SMALL_LABEL, letterSpacing: 0.7 }} data-testid="line-price">
           قیمت واحد <bdi>{line.price}</bdi> {TavrinString.CUR_CURRENCY}
         </span>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 2 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', marginTop: 2 }}>
           <QtyButton
             label={MINUS_LABEL}
             onClick={(e) => {
@@ -83,7 +83,10 @@ export const LineCard = memo(function LineCard({ line, onQty, onRemove }: LineCa
           >
             <Remove sx={{ fontSize: 14 }} />
           </QtyButton>
-          <bdi style={{ fontSize: 13, minWidth: 20, textAlign: 'center' }} data-testid="line-qty">
+          <bdi
+            style={{ flex: 'none', fontSize: 13, minWidth: 20, textAlign: 'center' }}
+            data-testid="line-qty"
+          >
             {line.qty}
           </bdi>
           <QtyButton
@@ -95,7 +98,11 @@ export const LineCard = memo(function LineCard({ line, onQty, onRemove }: LineCa
           >
             <Add sx={{ fontSize: 14 }} />
           </QtyButton>
-          <span style={{ ...LARGE_TITLE, marginInlineStart: 'auto' }} data-testid="line-total">
+          {/* A total too long for the row moves below the controls instead of pushing into them. */}
+          <span
+            style={{ ...LARGE_TITLE, marginInlineStart: 'auto', paddingInlineStart: 8 }}
+            data-testid="line-total"
+          >
             <bdi>{line.totle}</bdi> {TavrinString.CUR_CURRENCY}
           </span>
         </div>
@@ -121,7 +128,7 @@ function QtyButton({
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 48, height: 48, my: '-4px', borderRadius: '8px' }}
+      sx={{ flex: 'none', width: 48, height: 48, my: '-4px', borderRadius: '8px' }}
     >
       <span
         style={{
