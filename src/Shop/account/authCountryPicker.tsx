@@ -43,7 +43,17 @@ export function CountryCodePicker({
       >
         {face(selected)}
       </ButtonBase>
-      <Dialog fullScreen open={open} onClose={close} aria-label={SEARCH_HINT} dir="rtl">
+      <Dialog
+        fullScreen
+        open={open}
+        onClose={close}
+        aria-label={SEARCH_HINT}
+        dir="rtl"
+        // On wide windows the rows keep a readable width instead of spanning the screen.
+        sx={{
+          '& .MuiDialog-paper > *': { width: '100%', maxWidth: 640, mx: 'auto', boxSizing: 'border-box' },
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
           <IconButton aria-label="بستن" onClick={close} sx={{ width: 48, height: 48 }}>
             <Close />
