@@ -5,7 +5,8 @@
 //  3. a product page opened by a tap on the home tab's first card: a timespan (the app has one
 //     address, a product page has none) under DevTools throttling (slow 4G, 4× CPU).
 // Writes bench/.out/lighthouse.json and its section of bench/README.md.
-//   npx tsx bench/lighthouse.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…)
+//   npx tsx bench/lighthouse.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…;
+//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/lighthouse.json)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -35,7 +36,7 @@ interface Figures {
 }
 
 /** From DevTools traces and CPU profiles of a later start at 4× CPU (not measured by this script). */
-const HOME_TIME_NOTES = `Where the home tab's blocking time goes (DevTools traces and CPU profiles of a later start at a 4× slowdown, 2026-12-20, load average 15–30): during the splash, the evaluation of React DOM (about 110 ms in one task), a 140 ms task of promise callbacks after the file worker's first answers, and tasks Lighthouse puts down to the \`documents\` chunk (the file worker's client: the store's start and first open; 60–460 ms, the longest tasks of the noisiest runs); after the splash, the home shell's first render (about 140 ms: shell, app bar, bottom bar, the theme's global styles, with a 43 ms forced layout from the app bar title's fitting), the tab's drawing passes (50–70 ms each; the tab itself draws with CSS classes, four passes, the first screen first), one layout of the whole tab once its pictures and fonts are in (90–120 ms), and the first price's \`Intl.NumberFormat\` (45–75 ms). The splash already loads the home shell's and the theme's code while it stands. On a loaded machine Lighthouse's simulated throttling multiplies tasks that were stretched by other processes, hence the spread between runs.`;
+const HOME_TIME_NOTES = `Where the home tab's blocking time goes (DevTools traces and CPU profiles of a later start at a 4× slowdown, 2026-12-20, load average 15–30): during the splash, the evaluation of React DOM (about 110 ms in one task), a 140 ms task of promise callbacks after the file worker's first answers, and tasks Lighthouse puts down to the \`documents\` chunk (the file worker's client: the store's start and first open; 60–460 ms, the longest tasks of the noisiest runs); after the splash, the home shell's first render (about 140 ms: shell, app bar, bottom bar, the theme's global styles, with a 43 ms forced layout from the app bar title's fitting), the tab's drawing passes (50–70 ms each; the tab itself draws with CSS classes, four passes, the first screen first), one layout of the whole tab once its pictures and fonts are in (90–120 ms), and the first price's \`Intl.NumberFormat\` (45–75 ms). The splash already loads the home shell's and the theme's code while it stands. On a loaded machine Lighthouse's simulated throttling multiplies tasks that were stretched by other processes, hence the spread between runs: on a quiet machine (load average about 2) the build before these changes gave the home tab TBT 155–182 ms and scores 91–92 in three runs; right after the runs above, the same three home tab runs interleaved with that build gave TBT 741, 414 and 1,038 ms for it (scores 60, 83, 71) and 497, 239 and 631 ms for this one (80, 88, 77).`;
 
 const median = (values: number[]): number => {
   const s = [...values].sort((a, b) => a - b);
@@ -145,7 +146,27 @@ async function productPage(port: number, url: string): Promise<Figures> {
   }
 }
 
+/** Lighthouse now and then fails to record a trace (NO_NAVSTART and the like): such a run is taken again. */
+async function retried<T>(what: string, run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      log(`${what} failed (${String(error).slice(0, 120)}), again`);
+    }
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_REPORT_ONLY) {
+    // The section again from the last run's figures, after its notes changed.
+    const last = JSON.parse(readFileSync(join(outDir, 'lighthouse.json'), 'utf8')) as Parameters<
+      typeof section
+    >[0];
+    writeReadmeSection('lighthouse', section(last));
+    return;
+  }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No ${DIST}/: run "npm run build" first.`);
   const loadBefore = loadAverage();
   const server = await startShopServer({ port: 0, distDir: DIST, quiet: true });
@@ -160,12 +181,12 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) {
       // A first start (storage cleared by Lighthouse) writes the intro box; the rest are later starts.
       log(`run ${i + 1}: splash`);
-      splash.push(await navigation(chrome.port, `${server.url}/`, false));
+      splash.push(await retried('splash', () => navigation(chrome.port, `${server.url}/`, false)));
       await new Promise((r) => setTimeout(r, 4000));
       log(`run ${i + 1}: home tab`);
-      home.push(await navigation(chrome.port, `${server.url}/`, true));
+      home.push(await retried('home tab', () => navigation(chrome.port, `${server.url}/`, true)));
       log(`run ${i + 1}: product page`);
-      product.push(await productPage(chrome.port, `${server.url}/`));
+      product.push(await retried('product page', () => productPage(chrome.port, `${server.url}/`)));
     }
   } finally {
     chrome.kill();
