@@ -148,10 +148,13 @@ for (const { name, viewport } of SIZES) {
       await expect(page.locator('.tavrin-page')).toHaveCount(1);
     });
 
-    test('a line card opens its product, picture first', async ({ page, shop }) => {
+    test('a line card opens its product, picture first; back in the cart, the line is as the detail stored it', async ({
+      page,
+      shop,
+    }) => {
       const p = shop.catalogue.byId.get(7)!;
       await startAtHome(page, async ({ cart }) => {
-        await cart.put('7', cartLine(p, '890000.0'));
+        await cart.put('7', cartLine(p, '890000.0', 3));
       });
       await openCart(page);
       await cart(page).getByTestId('line-name').click();
@@ -161,6 +164,19 @@ for (const { name, viewport } of SIZES) {
       const linePicture = page.locator('[data-page="TavrinCart"] [data-testid="cart-line"] img');
       await expect(linePicture).toHaveCSS('view-transition-name', 'tavrin-shared-7');
       await flightsDone(page);
+
+      // Adding the product again sets its line back to one at the sale price.
+      await expect(detail.getByTestId('details')).toBeVisible();
+      await overlayGone(page);
+      await detail.getByTestId('add-to-cart-bar').click();
+      await expect.poll(() => storedCart(page)).toEqual([['7', 1, expect.any(String)]]);
+      const price = Number((await storedCart(page))[0]![2]);
+      await page.goBack();
+      await expect(cart(page)).toBeVisible();
+      const line = cart(page).getByTestId('cart-line');
+      await expect(line.getByTestId('line-qty')).toHaveText('1');
+      await expect(line.getByTestId('line-total')).toHaveText(`${fmt(price)} تومان`);
+      await expect(grandTotal(page)).toContainText(fmt(price));
     });
 
     test('thirty lines scroll to the last one with the total row in view', async ({ page, shop }) => {

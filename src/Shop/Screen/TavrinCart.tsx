@@ -2,6 +2,7 @@
 // the checkout; the empty-cart view when the box holds no readable line. Nothing here is sent.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { getAppBar, num_format } from '../../base/app_widget';
+import { usePage } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
 import { TavrinString } from '../Helper/TavrinString';
 import { cartEmpty } from '../cart/EmptyCart';
@@ -27,6 +28,11 @@ export function TavrinCart(): ReactNode {
   const [cart, setCart] = useState<CartLines | undefined>(undefined);
   // Raised after every quantity change and removal: the lines are read again.
   const [version, setVersion] = useState(0);
+  // Raised each time the page comes back on show: a screen above (the product's detail) may have
+  // stored the line again, and the totals shown must be the ones the checkout will read.
+  const { isTop } = usePage();
+  const [shown, setShown] = useState({ isTop, count: 0 });
+  if (shown.isTop !== isTop) setShown({ isTop, count: isTop ? shown.count + 1 : shown.count });
 
   useEffect(() => {
     let live = true;
@@ -43,7 +49,7 @@ export function TavrinCart(): ReactNode {
     return () => {
       live = false;
     };
-  }, [version]);
+  }, [version, shown.count]);
 
   const reload = useCallback(() => setVersion((v) => v + 1), []);
   const onQty = useCallback(
