@@ -6,6 +6,7 @@ describe('pictures at their shown width', () => {
     ['/pictures/product/3.webp', 320, '/pictures/product/3.webp?w=320'],
     ['/pictures/product/3.webp?w=1600', 160, '/pictures/product/3.webp?w=160'],
     ['https://img.example.com/a.jpg', 96, 'https://img.example.com/a.jpg?w=96'],
+    ['/pictures/a.webp?v=2&w=9#top', 240, '/pictures/a.webp?v=2&w=240#top'],
     ['', 320, ''],
     ['data:image/png;base64,AAAA', 320, 'data:image/png;base64,AAAA'],
   ])('%s at %i', (url, width, expected) => {

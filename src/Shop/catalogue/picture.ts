@@ -6,15 +6,37 @@ export const PICTURE_WIDTHS = [96, 160, 240, 320, 480, 640, 800, 1080, 1280, 160
 
 /** `url` asking for `width` pixels; a URL that cannot be parsed is left as it is. */
 export function sizedPicture(url: string, width: number): string {
-  if (url === '') return url;
+  return sizer(url)?.(width) ?? url;
+}
+
+type Sizer = (width: number) => string;
+
+// Cards are drawn again and again while a list scrolls: each URL is parsed once.
+const sizers = new Map<string, Sizer | null>();
+const KEPT_SIZERS = 500;
+
+function sizer(url: string): Sizer | undefined {
+  const known = sizers.get(url);
+  if (known !== undefined) return known ?? undefined;
+  const made = makeSizer(url);
+  if (sizers.size >= KEPT_SIZERS) sizers.delete(sizers.keys().next().value!);
+  sizers.set(url, made ?? null);
+  return made;
+}
+
+function makeSizer(url: string): Sizer | undefined {
+  if (url === '') return undefined;
   try {
     const base = typeof location === 'undefined' ? 'http://localhost/' : location.href;
     const u = new URL(url, base);
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return url;
-    u.searchParams.set('w', String(width));
-    return u.origin === new URL(base).origin ? `${u.pathname}${u.search}` : u.href;
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return undefined;
+    u.searchParams.delete('w');
+    const head = u.origin === new URL(base).origin ? u.pathname : `${u.origin}${u.pathname}`;
+    const query = u.searchParams.toString();
+    const hash = u.hash;
+    return (width) => `${head}?${query ? `${query}&` : ''}w=${width}${hash}`;
   } catch {
-    return url;
+    return undefined;
   }
 }
 
@@ -27,9 +49,9 @@ export function pictureProps(
   shownWidth: number,
   sizes = `${shownWidth}px`,
 ): { src: string; srcSet: string | undefined; sizes: string | undefined } {
+  const size = sizer(url);
   const widths = PICTURE_WIDTHS.filter((w) => w >= shownWidth * 0.75 && w <= shownWidth * 2.5);
-  if (url === '' || widths.length === 0) return { src: url, srcSet: undefined, sizes: undefined };
-  const src = sizedPicture(url, widths.find((w) => w >= shownWidth) ?? widths[widths.length - 1]!);
-  if (src === url) return { src, srcSet: undefined, sizes: undefined };
-  return { src, srcSet: widths.map((w) => `${sizedPicture(url, w)} ${w}w`).join(', '), sizes };
+  if (!size || widths.length === 0) return { src: url, srcSet: undefined, sizes: undefined };
+  const src = size(widths.find((w) => w >= shownWidth) ?? widths[widths.length - 1]!);
+  return { src, srcSet: widths.map((w) => `${size(w)} ${w}w`).join(', '), sizes };
 }
