@@ -17,6 +17,33 @@ async function openCheckout(page: Page): Promise<void> {
 const stepIs = (page: Page, step: number) =>
   expect(checkout(page).getByTestId('screen-TavrinCheckout')).toHaveAttribute('data-step', String(step));
 
+test('a double tap opens one checkout, and finishing it twice shows one home shell and one notice', async ({
+  page,
+  shop,
+}) => {
+  await startAtHome(page, async ({ cart }) => {
+    await cart.put('4', cartLine(shop.catalogue.byId.get(4)!, '894000.0'));
+  });
+  await topPage(page, 'TavrinHome').getByRole('button', { name: 'سبد خرید' }).click();
+  await topPage(page, 'TavrinCart').getByTestId('checkout-bar').dblclick();
+  await expect(checkout(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-page="TavrinCheckout"]')).toHaveCount(1);
+
+  const next = checkout(page).getByRole('button', { name: 'ادامه' });
+  await next.click();
+  await stepIs(page, 1);
+  await next.click();
+  await stepIs(page, 2);
+  await next.dblclick();
+  await expect(topPage(page, 'TavrinHome')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-page="TavrinHome"]')).toHaveCount(2);
+  await expect(
+    page.getByTestId('message').filter({ hasText: 'ثبت سفارش آنلاین به زودی فعال می شود' }),
+  ).toHaveCount(1);
+});
+
 for (const { name, viewport } of SIZES) {
   test.describe(`checkout, ${name}`, () => {
     test.use({ viewport });

@@ -107,6 +107,16 @@ for (const size of SIZES) {
       await expect(topPage(page, 'TavrinHome')).toBeVisible();
     });
 
+    test("a double tap on the tab's orders entry opens the list once", async ({ page }) => {
+      await startAtHome(page, async ({ user }) => user.put('user', demoUser(sara)));
+      await page.getByRole('button', { name: 'کاربری', exact: true }).click();
+      await overlayGone(page);
+      await page.getByTestId('profile-menu').getByText('سفارش ها').dblclick();
+      await expect(topPage(page, 'TavrinProfileOrderList')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('[data-page="TavrinProfileOrderList"]')).toHaveCount(1);
+    });
+
     test('from the menu page, the orders take its place: back returns to the home shell', async ({
       page,
     }) => {

@@ -10,6 +10,7 @@ import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { Address } from '../cart/Address';
 import { Delivery, grandTotalText } from '../cart/Delivery';
+import { useNavigateOnce } from '../cart/navigateOnce';
 import { Payment } from '../cart/Payment';
 import type { CartLines } from '../cart/lines';
 import { _getCartLines } from '../cart/records';
@@ -25,6 +26,7 @@ const NO_LINES: CartLines = { lines: [], total: 0 };
 
 export function TavrinCheckout(): ReactNode {
   const navigation = useNavigation();
+  const once = useNavigateOnce();
   const [step, setStep] = useState<Step>(0);
   const [cart, setCart] = useState<CartLines>(NO_LINES);
 
@@ -45,9 +47,11 @@ export function TavrinCheckout(): ReactNode {
       return;
     }
     // No order can be placed yet: say so, rather than leave the customer thinking it was.
-    void navigation.replace('TavrinHome', {}).then(() => {
-      void showMessage('پیام', ORDER_NOT_OPEN_TEXT, Info, 5, Colors.orangeAccent);
-    });
+    once(() =>
+      navigation.replace('TavrinHome', {}).then(() => {
+        void showMessage('پیام', ORDER_NOT_OPEN_TEXT, Info, 5, Colors.orangeAccent);
+      }),
+    );
   };
 
   // Each step's state lives only while it is shown.

@@ -22,6 +22,7 @@ import { useScreenType } from '../../platform/responsive';
 import { api, dataText, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
 import { ACCENT } from '../Helper/TavrinColor';
 import { menuPicture } from '../account/profile';
+import { useNavigateOnce } from '../cart/navigateOnce';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 import { AccountColumnDesktop } from '../desktop/AccountColumnDesktop';
 import { TavrinDrawerListTile } from '../widget/TavrinDrawer';
@@ -75,6 +76,7 @@ const ENTRIES: readonly Entry[] = [
 
 export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode {
   const navigation = useNavigation();
+  const once = useNavigateOnce();
   const user = useSignedInUser();
   const desktop = useScreenType() === 'desktop';
   // Only the picture needs the profile, and desktop shows no picture.
@@ -90,8 +92,11 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
 
   const open = (target: Target) => {
     // As a page the menu gives its place to the target; as a tab the shell stays below it.
-    if (appBar) void navigation.replace(target.name, target.params as never);
-    else void navigation.push(target.name, target.params as never);
+    once(() =>
+      appBar
+        ? navigation.replace(target.name, target.params as never)
+        : navigation.push(target.name, target.params as never),
+    );
   };
 
   return (
