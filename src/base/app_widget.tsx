@@ -1,6 +1,7 @@
 // Shared screen helpers: the message banner and the loading overlay (from ./overlays), the
 // standard app bar and the number formatter.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -81,6 +82,7 @@ export function FittedTitle({ text, style }: { text: string; style?: CSSProperti
     const el = ref.current;
     if (!el) return;
     let live = true;
+    let drawnLong = el.dataset.long === 'true';
     const measure = () => {
       if (!live) return;
       // Measured as the one line at full size, whatever is drawn now; put back before painting.
@@ -88,15 +90,26 @@ export function FittedTitle({ text, style }: { text: string; style?: CSSProperti
       el.style.cssText += `;white-space:nowrap;display:block;font-size:${TITLE_SIZE}px`;
       const overflows = el.scrollWidth > el.clientWidth + 1;
       el.setAttribute('style', drawn);
-      setLong(overflows);
+      if (overflows === drawnLong) return;
+      drawnLong = overflows;
+      // Drawn in the same frame, before it is painted.
+      flushSync(() => setLong(overflows));
     };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(el);
+    // The observer's first answer comes after the browser's own layout of the page, so the title
+    // is measured there instead of forcing a layout of the whole page while it is drawn.
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(measure);
+      return () => {
+        live = false;
+        cancelAnimationFrame(frame);
+      };
+    }
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(el);
     void document.fonts?.ready.then(measure);
     return () => {
       live = false;
-      observer?.disconnect();
+      observer.disconnect();
     };
   }, [text]);
   const fit: CSSProperties = long

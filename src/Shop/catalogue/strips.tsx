@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigation } from '../../platform/navigation';
+import { pictureProps } from './picture';
 import type { ProductSummary } from './product';
 
 export const SPECIAL_TITLE = 'محصولات ویژه';
@@ -42,6 +43,10 @@ export function PictureStrip(props: {
       title: SPECIAL_TITLE,
     });
   const pictureHeight = Math.min(width / 3, height);
+  // A square picture drawn whole fits the tile's smaller side; stretched, it fills the larger.
+  const shown = Math.round(
+    fit === 'contain' ? Math.min(tileWidth, pictureHeight) : Math.max(tileWidth, pictureHeight),
+  );
   return (
     <Strip height={height} testId="section-1">
       {list.map((p, i) => (
@@ -58,7 +63,7 @@ export function PictureStrip(props: {
           }}
         >
           <img
-            src={p.img}
+            {...pictureProps(p.img, shown)}
             alt={p.name}
             width={300}
             height={300}
