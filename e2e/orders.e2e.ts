@@ -107,7 +107,7 @@ for (const size of SIZES) {
       await expect(topPage(page, 'TavrinHome')).toBeVisible();
     });
 
-    test("a double tap on the tab's orders entry opens the list once", async ({ page }) => {
+    test("double taps on the tab's orders entry and on a card open each page once", async ({ page }) => {
       await startAtHome(page, async ({ user }) => user.put('user', demoUser(sara)));
       await page.getByRole('button', { name: 'کاربری', exact: true }).click();
       await overlayGone(page);
@@ -115,6 +115,11 @@ for (const size of SIZES) {
       await expect(topPage(page, 'TavrinProfileOrderList')).toBeVisible();
       await page.waitForTimeout(500);
       await expect(page.locator('[data-page="TavrinProfileOrderList"]')).toHaveCount(1);
+      await overlayGone(page);
+      await cards(page).first().getByRole('button', { name: 'جزئیات سفارش' }).dblclick();
+      await expect(topPage(page, 'TavrinOrderDetails')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('[data-page="TavrinOrderDetails"]')).toHaveCount(1);
     });
 
     test('from the menu page, the orders take its place: back returns to the home shell', async ({
