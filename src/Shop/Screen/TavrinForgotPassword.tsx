@@ -105,28 +105,13 @@ export function TavrinForgotPassword(): ReactNode {
   );
 }
 
-/** The picker's face: the chosen country's name and, left to right, its dial code. */
-function _buildCountryPicker(country: Country): ReactNode {
+/** The picker's face: a picture slot and two texts, all left blank whatever the country. */
+function _buildCountryPicker(): ReactNode {
   return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 8,
-        width: '100%',
-        paddingInline: 14,
-        fontSize: 16,
-        color: GREY,
-      }}
-      aria-hidden="true"
-    >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {country.name}
-      </span>
-      <bdi dir="ltr" style={{ flex: 'none', color: '#757575' }}>
-        {country.dial}
-      </bdi>
+    <span style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 8 }} aria-hidden="true">
+      <span style={{ width: 30, height: 35 }} />
+      <span />
+      <span />
     </span>
   );
 }
