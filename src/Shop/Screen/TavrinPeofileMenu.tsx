@@ -13,19 +13,18 @@ import Password from '@mui/icons-material/Password';
 import Person from '@mui/icons-material/Person';
 import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
 import { Colors, getAppBar, showMessage } from '../../base/app_widget';
-import { openUserBox } from '../../base/boxes';
 import { answerOf, shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
 import { useLoad, type LoadStep } from '../../base/useLoad';
-import { useNavigation, type Navigation, type RouteName, type RouteParams } from '../../platform/navigation';
+import { useNavigation, type RouteName, type RouteParams } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
-import { api, dataText, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
+import { api, dataText, FAILURE_TITLE } from '../../service';
 import { ACCENT } from '../Helper/TavrinColor';
 import { menuPicture } from '../account/profile';
 import { useNavigateOnce } from '../cart/navigateOnce';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 import { AccountColumnDesktop } from '../desktop/AccountColumnDesktop';
-import { TavrinDrawerListTile } from '../widget/TavrinDrawer';
+import { _logOut, TavrinDrawerListTile } from '../widget/TavrinDrawer';
 
 export interface TavrinPeofileMenuProps {
   /** True as a page of its own (standard app bar), false as the home shell's tab. */
@@ -133,18 +132,6 @@ async function _getUserProfile(us_id: string): Promise<LoadStep<string>> {
   } catch (error) {
     return { ok: false, failure: shapeFailure(error) };
   }
-}
-
-/** Empties `user` and puts a new home shell in place of this page; the other boxes stay. */
-async function _logOut(navigation: Navigation): Promise<void> {
-  try {
-    await (await openUserBox()).clear();
-  } catch (error) {
-    console.error(error);
-    void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
-    return;
-  }
-  await navigation.replace('TavrinHome', {});
 }
 
 function _showContent({

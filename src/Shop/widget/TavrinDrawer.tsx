@@ -102,8 +102,8 @@ const GUEST: Entry[] = [
   },
 ];
 
-/** Empties `user` and puts a new home shell in place of this page; the drawer goes with it. */
-async function _logOut(navigation: Navigation): Promise<void> {
+/** Empties `user` (the other boxes stay) and puts a new home shell in place of this page. */
+export async function _logOut(navigation: Navigation): Promise<void> {
   try {
     await (await openUserBox()).clear();
   } catch (error) {
