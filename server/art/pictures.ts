@@ -1,6 +1,7 @@
 // Generated artwork: product covers, gallery pages, slides, category and section tiles, avatars,
 // the onboarding illustrations and the white logo. Plain SVG with no script, no external reference
 // and every text escaped.
+import { readFileSync } from 'node:fs';
 import type { Theme } from '../seed/texts.ts';
 import { seeded, type Random } from '../seed/random.ts';
 import { PALETTES, icon } from './icons.ts';
@@ -448,12 +449,7 @@ export function onboarding(n: number): string | undefined {
 }
 
 /** The white logo: a shopping bag holding a play mark, on a transparent ground. */
+/** The app's own white logo, so the sample host shows the same mark as the login screen. */
 export function whiteLogo(): string {
-  return svg(
-    240,
-    240,
-    `<g fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round">` +
-      `<path d="M44 84h152l-14 128H58z"/><path d="M86 96V66a34 34 0 0 1 68 0v30"/></g>` +
-      `<path d="M104 124v60l52-30z" fill="#fff"/>`,
-  );
+  return readFileSync(new URL('../../public/assets/tavrinwhitelogo.svg', import.meta.url), 'utf8');
 }
