@@ -86,8 +86,16 @@ export function MessageHost(): ReactNode {
 
 type Phase = 'before' | 'in' | 'out';
 
-/** The theme's medium-title style, in white. */
-const MEDIUM_TITLE = { color: '#fff', fontSize: 16, lineHeight: 1.6 } as const;
+/**
+ * The theme's medium-title style, in white; a soft shadow keeps white text readable on the light
+ * accents (green-accent, orange-accent).
+ */
+const MEDIUM_TITLE = {
+  color: '#fff',
+  fontSize: 16,
+  lineHeight: 1.6,
+  textShadow: '0 1px 2px rgba(0, 0, 0, 0.45)',
+} as const;
 
 function Banner({ message }: { message: Message }): ReactNode {
   const [phase, setPhase] = useState<Phase>('before');
