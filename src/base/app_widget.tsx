@@ -106,7 +106,8 @@ export function FittedTitle({ text, style }: { text: string; style?: CSSProperti
     }
     const observer = new ResizeObserver(() => measure());
     observer.observe(el);
-    void document.fonts?.ready.then(measure);
+    // Fonts already in are in the observer's first measure; a measure on the spot would force it.
+    if (document.fonts && document.fonts.status !== 'loaded') void document.fonts.ready.then(measure);
     return () => {
       live = false;
       observer.disconnect();
@@ -141,7 +142,16 @@ let grouped: Intl.NumberFormat | undefined;
 /** "##,###" in en_US: groups of three with ",", no fraction (rounded), Latin digits. */
 export const num_format = {
   format(value: number): string {
-    grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-    return grouped.format(value);
+    // The first Intl.NumberFormat of a page costs tens of milliseconds at a phone's speed, so the
+    // prices of a card are grouped here; Intl only for what is not a safe integer once rounded.
+    const whole = Math.round(Math.abs(value));
+    if (!(whole <= Number.MAX_SAFE_INTEGER)) {
+      grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+      return grouped.format(value);
+    }
+    const digits = String(whole);
+    let out = digits.slice(0, digits.length % 3 || 3);
+    for (let i = out.length; i < digits.length; i += 3) out += `,${digits.slice(i, i + 3)}`;
+    return value < 0 || Object.is(value, -0) ? `-${out}` : out;
   },
 };

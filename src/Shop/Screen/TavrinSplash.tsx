@@ -14,12 +14,6 @@ export const SPLASH_MS = 3000;
 /** A reload can start before the previous page's worker has let go of the locks: try a few times. */
 const LOCK_RETRIES = [150, 300, 600];
 
-/** The first number formatter costs tens of milliseconds: made while the splash stands idle. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1500 });
-  else setTimeout(work, 0);
-}
-
 /** The splash background; five other screens use the same decoration. */
 export function back(): CSSProperties {
   return { background: BACK_GRADIENT };
@@ -57,11 +51,7 @@ export function TavrinSplash(): ReactNode {
         void navigation.preload('TavrinOnbording').catch(() => {});
         timer = setTimeout(navigationPage, SPLASH_MS);
       } else {
-        void navigation
-          .preload('TavrinHome')
-          .then(() => import('../../base/app_widget'))
-          .then(({ num_format }) => whenIdle(() => num_format.format(0)))
-          .catch(() => {});
+        void navigation.preload('TavrinHome').catch(() => {});
         timer = setTimeout(navigationMain, SPLASH_MS);
       }
     }
