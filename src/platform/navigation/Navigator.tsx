@@ -21,11 +21,19 @@ interface PageInfo {
 }
 const PageContext = createContext<PageInfo>({ key: 0, isTop: true });
 
-/** The navigation stack of the app. */
+/**
+ * The navigation stack, as a handle bound to the calling component's page: once that page is
+ * covered or gone, what it asks for is dropped (a double tap opens the next page once).
+ */
 export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
-  if (!navigation) throw new Error('useNavigation needs a <Navigator> above it.');
-  return navigation;
+  const { key } = usePage();
+  const bound = useMemo(
+    () => (navigation && key > 0 ? navigation.forPage(key) : navigation),
+    [navigation, key],
+  );
+  if (!bound) throw new Error('useNavigation needs a <Navigator> above it.');
+  return bound;
 }
 
 /** Whether the calling component's page is the one on show. */

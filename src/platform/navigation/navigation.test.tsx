@@ -11,10 +11,13 @@ import type { ScreenTable } from './routes';
 // Pages of this test, by name; each logs its mount and unmount and owns a timer and a controller.
 const log: string[] = [];
 const controllers: AnimationController[] = [];
+/** Each mounted page's own handle, by name and `n`. */
+const handles = new Map<string, Navigation>();
 
 function page(name: string) {
   return function Page({ n }: { n?: number }): ReactNode {
     const controller = useAnimationController({ duration: 1000 });
+    handles.set(`${name}${n ?? ''}`, useNavigation());
     useEffect(() => {
       controllers.push(controller);
       void controller.forward();
@@ -53,6 +56,7 @@ function fakeHistory() {
 function setup() {
   log.length = 0;
   controllers.length = 0;
+  handles.clear();
   const history = fakeHistory();
   const exit = vi.fn();
   const nav = new Navigation({
@@ -195,5 +199,90 @@ describe('Navigation', () => {
       await Promise.resolve();
     });
     expect(await screen.findByTestId('page-B')).toBeTruthy();
+  });
+});
+
+describe("a page's own handle", () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const of = (name: string): any => handles.get(name)!;
+
+  it('a double tap pushes once; the page on top then leads on', async () => {
+    const { names, go } = setup();
+    // Both taps before the first push has run, then one after it has.
+    const first = await act(() => Promise.all([of('A').push('B', {}), of('A').push('B', {})]));
+    expect(first).toEqual([true, false]);
+    await expect(act(() => of('A').push('C', {}))).resolves.toBe(false);
+    expect(names()).toBe('A B');
+    await expect(act(() => of('B').push('C', {}))).resolves.toBe(true);
+    expect(names()).toBe('A B C');
+    // The app's own handle (start-up, back button) is not tied to a page.
+    await go((n) => n.pop());
+    await go((n) => n.push('C', { n: 2 }));
+    expect(names()).toBe('A B C');
+  });
+
+  it.each(['push', 'replace', 'removeUntil', 'pop'] as const)(
+    '%s from a covered or removed page is dropped',
+    async (op) => {
+      const { names, go, exit } = setup();
+      await go((n) => n.push('B', {}));
+      await go((n) => n.push('C', {}));
+      const covered = of('B');
+      await expect(act(() => covered[op]('A', { n: 1 }))).resolves.toBe(false);
+      expect(names()).toBe('A B C');
+      await go((n) => n.pop());
+      await go((n) => n.pop());
+      // B is gone: its timer firing now leads nowhere.
+      await expect(act(() => covered[op]('A', { n: 1 }))).resolves.toBe(false);
+      expect(names()).toBe('A');
+      expect(exit).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a page that closes its own local entry then pushes gets there, double tap or not', async () => {
+    const { nav, names } = setup();
+    const onRemove = vi.fn();
+    act(() => void nav.addLocalEntry(onRemove));
+    const entry = async () => {
+      await of('A').pop();
+      await of('A').push('B', {});
+    };
+    await act(entry);
+    expect(names()).toBe('A B');
+    expect(onRemove).toHaveBeenCalledOnce();
+    // The same entry tapped again while the drawer slides away: nothing more happens.
+    await act(entry);
+    expect(names()).toBe('A B');
+    expect(nav.depth).toBe(1);
+    expect(log.filter((line) => line.startsWith('mount B'))).toEqual(['mount B']);
+  });
+
+  it('a replaced page cannot replace again, its successor can', async () => {
+    const { names } = setup();
+    await act(() => of('A').push('B', {}));
+    const done = await act(() => Promise.all([of('B').replace('C', {}), of('B').replace('C', { n: 1 })]));
+    expect(done).toEqual([true, false]);
+    expect(names()).toBe('A C');
+    await expect(act(() => of('C').replace('B', { n: 3 }))).resolves.toBe(true);
+    expect(names()).toBe('A B');
+  });
+
+  it('a timed push from a page that has been covered meanwhile is dropped', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { names, go } = setup();
+      await go((n) => n.push('B', {}));
+      const b = of('B');
+      setTimeout(() => void b.push('C', {}), 2000);
+      await go((n) => n.push('A', { n: 1 }));
+      await act(async () => {
+        vi.advanceTimersByTime(2000);
+        await Promise.resolve();
+      });
+      expect(names()).toBe('A B A');
+      expect(handles.has('C')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,10 @@
 // The one navigation stack of full-screen pages. Pure state: the host component renders the pages,
 // a history port mirrors the stack into the browser's history, and a presenter may wrap each
 // change in a view transition. Operations run one after another in call order.
+//
+// A page's screens get a handle bound to that page (`forPage`): what it asks for is dropped when,
+// by the time it runs, the page is no longer on top. A covered or removed page leads nowhere, so a
+// double tap, or a timer of a page that has gone, cannot open a page twice or pop the wrong one.
 import type { ComponentType } from 'react';
 import {
   STANDARD_ROUTE,
@@ -59,7 +63,7 @@ export interface NavigationOptions {
   onLoadError?: (error: unknown, name: RouteName) => void;
 }
 
-export class Navigation {
+class Stack {
   /** The stack as operations see it. */
   #pages: readonly Page[];
   /** The stack as rendered; catches up with `#pages` when the presenter applies a change. */
@@ -146,56 +150,31 @@ export class Navigation {
     return loading;
   }
 
-  /** Puts a new page on top. */
-  push<N extends RouteName>(
-    name: N,
-    params: RouteParams[N],
-    route: RouteOptions = STANDARD_ROUTE,
-  ): Promise<void> {
-    return this.#withScreen(name, (screen) => {
+  push(from: From, name: RouteName, params: object, route: RouteOptions): Promise<boolean> {
+    return this.#withScreen(from, name, (screen) => {
       this.#commit([...this.#pages, this.#page(name, params, screen, route)], { kind: 'push', route });
     });
   }
 
-  /** Puts a new page in place of the top one, which goes away. */
-  replace<N extends RouteName>(
-    name: N,
-    params: RouteParams[N],
-    route: RouteOptions = STANDARD_ROUTE,
-  ): Promise<void> {
-    return this.#withScreen(name, (screen) => {
+  replace(from: From, name: RouteName, params: object, route: RouteOptions): Promise<boolean> {
+    return this.#withScreen(from, name, (screen) => {
       const below = this.#pages.slice(0, -1);
       this.#commit([...below, this.#page(name, params, screen, route)], { kind: 'replace', route });
     });
   }
 
-  /**
-   * Puts a new page on top and removes every page above the app's first route. The first route
-   * is usually long gone (the splash replaces itself), and then the new page is the only one.
-   */
-  removeUntil<N extends RouteName>(
-    name: N,
-    params: RouteParams[N],
-    route: RouteOptions = STANDARD_ROUTE,
-  ): Promise<void> {
-    return this.#withScreen(name, (screen) => {
+  removeUntil(from: From, name: RouteName, params: object, route: RouteOptions): Promise<boolean> {
+    return this.#withScreen(from, name, (screen) => {
       const first = this.#pages[0];
       const kept = first && first.key === this.#firstKey ? [first] : [];
       this.#commit([...kept, this.#page(name, params, screen, route)], { kind: 'removeUntil', route });
     });
   }
 
-  /** Removes the top page's newest local entry, else the top page; on a lone page, leaves the app. */
-  pop(): Promise<void> {
-    return this.#enqueue(() => {
-      this.#popOne(true);
-    });
+  pop(from: From): Promise<boolean> {
+    return this.#enqueue(() => this.#mayAct(from) && this.#popOne(true));
   }
 
-  /**
-   * Adds a local entry to the top page (one more history entry): back removes it and calls
-   * `onRemove`. The answer removes it the same way when the owner closes by itself.
-   */
   addLocalEntry(onRemove: () => void): () => void {
     const top = this.top;
     const entry: LocalEntry = { id: this.#nextLocal++, onRemove };
@@ -240,7 +219,12 @@ export class Navigation {
     return this.#pages.map((p) => (p === page ? { ...p, locals } : p));
   }
 
-  #withScreen(name: RouteName, apply: (screen: ComponentType<object>) => void): Promise<void> {
+  /** Whether an operation asked for by `from` may run now: the app may always, a page while on top. */
+  #mayAct(from: From): boolean {
+    return from === undefined || this.top.key === from;
+  }
+
+  #withScreen(from: From, name: RouteName, apply: (screen: ComponentType<object>) => void): Promise<boolean> {
     // Load outside the queue so a slow chunk does not hold up pops, then apply in call order.
     const loading = this.preload(name);
     return this.#enqueue(async () => {
@@ -249,15 +233,21 @@ export class Navigation {
         screen = await loading;
       } catch (error) {
         this.#onLoadError(error, name);
-        return;
+        return false;
       }
+      // Checked after the load: earlier operations in the queue may have covered the page.
+      if (!this.#mayAct(from)) return false;
       apply(screen);
+      return true;
     });
   }
 
-  #enqueue(op: () => void | Promise<void>): Promise<void> {
+  #enqueue<T>(op: () => T | Promise<T>): Promise<T> {
     const next = this.#queue.then(op);
-    this.#queue = next.catch(() => {});
+    this.#queue = next.then(
+      () => {},
+      () => {},
+    );
     return next;
   }
 
@@ -274,5 +264,114 @@ export class Navigation {
       this.#shown = this.#pages;
       for (const listener of [...this.#listeners]) listener();
     }, change);
+  }
+}
+
+/** The page an operation is asked for by; undefined: the app itself (start-up, back button, history). */
+type From = number | undefined;
+
+/**
+ * The navigation stack. `new Navigation(options)` is the app's own handle; `forPage(key)` gives a
+ * handle bound to one page (screens get it from `useNavigation`), whose pushes, replaces, pops and
+ * removeUntils run only while that page is on top. Each operation's promise settles with whether
+ * the change was made.
+ */
+export class Navigation {
+  readonly #stack: Stack;
+  readonly #from: From;
+
+  constructor(options: NavigationOptions);
+  /** @internal */
+  constructor(options: NavigationOptions | Stack, from?: number);
+  constructor(options: NavigationOptions | Stack, from?: number) {
+    this.#stack = options instanceof Stack ? options : new Stack(options);
+    this.#from = options instanceof Stack ? from : undefined;
+  }
+
+  /** A handle whose operations count as asked for by the page `key`. */
+  forPage(key: number): Navigation {
+    return new Navigation(this.#stack, key);
+  }
+
+  /** Starts mirroring into the history port (the host calls it once it is mounted). */
+  attach(presenter?: Presenter): void {
+    this.#stack.attach(presenter);
+  }
+
+  detach(): void {
+    this.#stack.detach();
+  }
+
+  get presenter(): Presenter {
+    return this.#stack.presenter;
+  }
+
+  set presenter(presenter: Presenter) {
+    this.#stack.presenter = presenter;
+  }
+
+  get pages(): readonly Page[] {
+    return this.#stack.pages;
+  }
+
+  get top(): Page {
+    return this.#stack.top;
+  }
+
+  /** History entries the stack stands for, minus one: 0 on a lone first page. */
+  get depth(): number {
+    return this.#stack.depth;
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.#stack.subscribe(listener);
+
+  getSnapshot = (): readonly Page[] => this.#stack.getSnapshot();
+
+  /** Loads a page's code ahead of time. */
+  preload(name: RouteName): Promise<ComponentType<object>> {
+    return this.#stack.preload(name);
+  }
+
+  /** Puts a new page on top. */
+  push<N extends RouteName>(
+    name: N,
+    params: RouteParams[N],
+    route: RouteOptions = STANDARD_ROUTE,
+  ): Promise<boolean> {
+    return this.#stack.push(this.#from, name, params, route);
+  }
+
+  /** Puts a new page in place of the top one, which goes away. */
+  replace<N extends RouteName>(
+    name: N,
+    params: RouteParams[N],
+    route: RouteOptions = STANDARD_ROUTE,
+  ): Promise<boolean> {
+    return this.#stack.replace(this.#from, name, params, route);
+  }
+
+  /**
+   * Puts a new page on top and removes every page above the app's first route. The first route
+   * is usually long gone (the splash replaces itself), and then the new page is the only one.
+   */
+  removeUntil<N extends RouteName>(
+    name: N,
+    params: RouteParams[N],
+    route: RouteOptions = STANDARD_ROUTE,
+  ): Promise<boolean> {
+    return this.#stack.removeUntil(this.#from, name, params, route);
+  }
+
+  /** Removes the top page's newest local entry, else the top page; on a lone page, leaves the app. */
+  pop(): Promise<boolean> {
+    return this.#stack.pop(this.#from);
+  }
+
+  /**
+   * Adds a local entry to the top page (one more history entry): back removes it and calls
+   * `onRemove`. The answer removes it the same way when the owner closes by itself.
+   */
+  addLocalEntry(onRemove: () => void): () => void {
+    return this.#stack.addLocalEntry(onRemove);
   }
 }
