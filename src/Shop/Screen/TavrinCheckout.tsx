@@ -10,7 +10,6 @@ import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { Address } from '../cart/Address';
 import { Delivery, grandTotalText } from '../cart/Delivery';
-import { useNavigateOnce } from '../cart/navigateOnce';
 import { Payment } from '../cart/Payment';
 import type { CartLines } from '../cart/lines';
 import { _getCartLines } from '../cart/records';
@@ -26,7 +25,6 @@ const NO_LINES: CartLines = { lines: [], total: 0 };
 
 export function TavrinCheckout(): ReactNode {
   const navigation = useNavigation();
-  const once = useNavigateOnce();
   const [step, setStep] = useState<Step>(0);
   const [cart, setCart] = useState<CartLines>(NO_LINES);
 
@@ -47,11 +45,10 @@ export function TavrinCheckout(): ReactNode {
       return;
     }
     // No order can be placed yet: say so, rather than leave the customer thinking it was.
-    once(() =>
-      navigation.replace('TavrinHome', {}).then(() => {
-        void showMessage('پیام', ORDER_NOT_OPEN_TEXT, Info, 5, Colors.orangeAccent);
-      }),
-    );
+    // A second tap's replace is dropped by the stack (this page is gone by then): no second notice.
+    void navigation.replace('TavrinHome', {}).then((done) => {
+      if (done) void showMessage('پیام', ORDER_NOT_OPEN_TEXT, Info, 5, Colors.orangeAccent);
+    });
   };
 
   // Each step's state lives only while it is shown.

@@ -21,7 +21,6 @@ import { useScreenType } from '../../platform/responsive';
 import { api, dataText, FAILURE_TITLE } from '../../service';
 import { ACCENT } from '../Helper/TavrinColor';
 import { menuPicture } from '../account/profile';
-import { useNavigateOnce } from '../cart/navigateOnce';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 import { AccountColumnDesktop } from '../desktop/AccountColumnDesktop';
 import { _logOut, TavrinDrawerListTile } from '../widget/TavrinDrawer';
@@ -75,7 +74,6 @@ const ENTRIES: readonly Entry[] = [
 
 export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode {
   const navigation = useNavigation();
-  const once = useNavigateOnce();
   const user = useSignedInUser();
   const desktop = useScreenType() === 'desktop';
   // Only the picture needs the profile, and desktop shows no picture.
@@ -91,11 +89,9 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
 
   const open = (target: Target) => {
     // As a page the menu gives its place to the target; as a tab the shell stays below it.
-    once(() =>
-      appBar
-        ? navigation.replace(target.name, target.params as never)
-        : navigation.push(target.name, target.params as never),
-    );
+    void (appBar
+      ? navigation.replace(target.name, target.params as never)
+      : navigation.push(target.name, target.params as never));
   };
 
   return (

@@ -15,7 +15,6 @@ import { api, dataText, FAILURE_TITLE } from '../../service';
 import { ACCENT } from '../Helper/TavrinColor';
 import { orderCardTexts, readOrders, statusColor, type OrderMap, type OrderStatus } from '../account/orders';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
-import { useNavigateOnce } from '../cart/navigateOnce';
 
 export const ORDER_LIST_TITLE = 'لیست سفارشات';
 export const ORDER_DETAILS_LABEL = 'جزئیات سفارش';
@@ -30,8 +29,7 @@ export function TavrinProfileOrderList(): ReactNode {
     retry,
   } = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
 
-  const once = useNavigateOnce();
-  const open = (order: OrderMap) => once(() => navigation.push('TavrinOrderDetails', { order }));
+  const open = (order: OrderMap) => void navigation.push('TavrinOrderDetails', { order });
 
   return (
     <div

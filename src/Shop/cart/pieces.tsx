@@ -5,17 +5,15 @@ import { num_format } from '../../base/app_widget';
 import { useNavigation } from '../../platform/navigation';
 import { BACK_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
-import { useNavigateOnce } from './navigateOnce';
 import { MEDIUM_TITLE } from './styles';
 
 /** Full width, 55 high, the shared gradient: opens the checkout; asks for nothing first. */
 export function CheckoutBar({ text }: { text: string }): ReactNode {
   const navigation = useNavigation();
-  const once = useNavigateOnce();
   return (
     <ButtonBase
       data-testid="checkout-bar"
-      onClick={() => once(() => navigation.push('TavrinCheckout', {}))}
+      onClick={() => void navigation.push('TavrinCheckout', {})}
       sx={{ width: '100%', height: 55, flex: 'none', fontFamily: 'inherit' }}
       style={{ background: BACK_GRADIENT }}
     >
