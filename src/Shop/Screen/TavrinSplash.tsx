@@ -14,6 +14,17 @@ export const SPLASH_MS = 3000;
 /** A reload can start before the previous page's worker has let go of the locks: try a few times. */
 const LOCK_RETRIES = [150, 300, 600];
 
+/**
+ * The faces the home shell draws with, fetched while the splash stands: one arriving after the
+ * shell is drawn lays out all of its text again.
+ */
+function loadHomeFonts(): void {
+  for (const font of ['400 16px Vazirmatn', '600 16px Vazirmatn'])
+    void document.fonts?.load(font, 'ا').catch(() => {});
+  for (const font of ['400 16px "Open Sans"', '600 16px "Open Sans"'])
+    void document.fonts?.load(font, 'a').catch(() => {});
+}
+
 /** The splash background; five other screens use the same decoration. */
 export function back(): CSSProperties {
   return { background: BACK_GRADIENT };
@@ -52,6 +63,7 @@ export function TavrinSplash(): ReactNode {
         timer = setTimeout(navigationPage, SPLASH_MS);
       } else {
         void navigation.preload('TavrinHome').catch(() => {});
+        loadHomeFonts();
         timer = setTimeout(navigationMain, SPLASH_MS);
       }
     }
