@@ -249,7 +249,8 @@ function _getHeading(title: string, onTap: () => void): ReactNode {
   return (
     <div className="th-heading" data-testid="heading">
       <h3 className="th-heading-title">{title}</h3>
-      <ButtonBase onClick={onTap} className="th-all">
+      {/* A 48 px tall target; the margins give back the extra height, so the heading keeps its size. */}
+      <ButtonBase onClick={onTap} className="th-all" style={{ minHeight: 48, marginBlock: -10 }}>
         <span className="th-all-text">{ALL_TEXT}</span>
       </ButtonBase>
     </div>
