@@ -5,7 +5,8 @@
 //  2. the same list opened, rendered and moved by script to its end;
 //  3. the home tab's layout shift (CLS, largest session window) at phone and desktop size.
 // Lighthouse runs in bench/lighthouse.ts. Writes bench/.out/catalogue.json and its README section.
-//   npx tsx bench/catalogue.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…)
+//   npx tsx bench/catalogue.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…,
+//   BENCH_PARTS=list,swipe,cls, BENCH_TRACE=<file> for DevTools traces of the swipes)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -177,8 +178,12 @@ const FRAME_RECORDER = `(() => {
   const scroller = document.querySelector('[data-page="TavrinStaggeredList"] [data-testid="product-grid"]');
   window.__frames = [];
   window.__recording = true;
+  // The position as the last scroll event left it: reading scrollTop in an animation frame would
+  // force a layout of whatever the page changed since, before the browser's own.
+  let top = scroller.scrollTop;
+  scroller.addEventListener('scroll', () => { top = scroller.scrollTop; }, { passive: true });
   const frame = (t) => {
-    window.__frames.push([t, scroller.scrollTop]);
+    window.__frames.push([t, top]);
     if (window.__recording) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -221,6 +226,19 @@ async function swipeRun(server: ShopServer, cpuSlowdown: number): Promise<SwipeR
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const t0 = (await page.evaluate(FRAME_RECORDER)) as number;
+    // BENCH_TRACE=<file> records a DevTools trace of the swipes (with a CPU profile) into <file>-<CPU>x.json.
+    const trace = process.env.BENCH_TRACE;
+    if (trace) {
+      await browser.startTracing(page, {
+        path: `${trace}-${cpuSlowdown}x.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.cpu_profiler',
+          'v8.execute',
+        ],
+      });
+    }
     for (const [distance, speed] of SWIPE_LIST) {
       // Touch gestures do not scroll in headless Chromium: the mouse source (wheel steps) does.
       await cdp.send('Input.synthesizeScrollGesture', {
@@ -245,6 +263,7 @@ async function swipeRun(server: ShopServer, cpuSlowdown: number): Promise<SwipeR
       return { frames: w.__frames, tasks: w.__longTasks, px: scroller.scrollTop };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (trace) await browser.stopTracing();
     let moving = 0;
     let movingMs = 0;
     let longest = 0;
