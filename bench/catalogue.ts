@@ -6,7 +6,8 @@
 //  3. the home tab's layout shift (CLS, largest session window) at phone and desktop size.
 // Lighthouse runs in bench/lighthouse.ts. Writes bench/.out/catalogue.json and its README section.
 //   npx tsx bench/catalogue.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…,
-//   BENCH_PARTS=list,swipe,cls, BENCH_TRACE=<file> for DevTools traces of the swipes)
+//   BENCH_PARTS=list,swipe,cls, BENCH_TRACE=<file> for DevTools traces of the swipes;
+//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/catalogue.json)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -337,7 +338,7 @@ async function homeCls(server: ShopServer, width: number, height: number): Promi
 // ── Report ───────────────────────────────────────────────────────────────────────────────────────
 
 /** From DevTools traces of the same 12 swipes (not measured by this script's runs). */
-const LIST_TIME_NOTES = `Where the list's time goes. DevTools traces of the same 12 swipes, 2026-12-20 before the last round (load average about 20): the renderer's main thread spent about 1.65 s of CPU time on them at 1× (1.99 s before the round before): script 0.38 s (React drawing the rows that come into view, the virtualiser's scroll handler, picture requests; the scroll handlers alone went from 294 to 109 ms once the list stopped re-rendering and setting state inside scroll events), layout 0.17 s, paint recording 0.16 s, layerizing 0.13 s, pre-paint 0.13 s, style 0.11 s, commit 0.08 s. Traces of the current build (2026-12-20 11:47 UTC, load average about 4–6, \`BENCH_TRACE\`): the benchmark's own frame recorder read the list's \`scrollTop\` in every animation frame, which forced a layout there before the browser's own (0.14 s of the recorder's time over a 4× run); it now takes the position from the list's scroll events, so the figures above no longer carry that cost. At 4× the tasks over 50 ms (16 in that run, the longest 85 ms) are the frames in which rows come into view and their pictures arrive: layout 10–30 ms, paint recording 8–32 ms, pre-paint, style and layerizing 5–11 ms each, and 5–10 ms of the virtualiser's scroll handler and React; the rendering pipeline, not our script, is most of it, and a loaded machine stretches it further (raster runs in software on the same cores). With the mouse-wheel source Chromium also hit-tests the moved content after every step to update hover (a forced style and layout), which a touch swipe on a phone does not do. The fling at 4× (no target) has long tasks of the same kind while rows pass at 20,000 px/s.`;
+const LIST_TIME_NOTES = `Where the list's time goes. DevTools traces of the same 12 swipes, 2026-12-20 before the last round (load average about 20): the renderer's main thread spent about 1.65 s of CPU time on them at 1× (1.99 s before the round before): script 0.38 s (React drawing the rows that come into view, the virtualiser's scroll handler, picture requests; the scroll handlers alone went from 294 to 109 ms once the list stopped re-rendering and setting state inside scroll events), layout 0.17 s, paint recording 0.16 s, layerizing 0.13 s, pre-paint 0.13 s, style 0.11 s, commit 0.08 s. Traces of the current build (2026-12-20 11:47 UTC, load average about 4–6, \`BENCH_TRACE\`): the benchmark's own frame recorder read the list's \`scrollTop\` in every animation frame, which forced a layout there before the browser's own (0.14 s of the recorder's time over a 4× run); it now takes the position from the list's scroll events, so the figures above no longer carry that cost. At 4× in that traced run (tracing adds work of its own; the machine was busier than for the figures above, which have none) the tasks over 50 ms (16, the longest 85 ms) are the frames in which rows come into view and their pictures arrive: layout 10–30 ms, paint recording 8–32 ms, pre-paint, style and layerizing 5–11 ms each, and 5–10 ms of the virtualiser's scroll handler and React; the rendering pipeline, not our script, is most of it, and a loaded machine stretches it further (raster runs in software on the same cores). With the mouse-wheel source Chromium also hit-tests the moved content after every step to update hover (a forced style and layout), which a touch swipe on a phone does not do. The fling at 4× (no target) has long tasks of the same kind while rows pass at 20,000 px/s.`;
 
 /** "median (min–max)" of the runs. */
 function spread(values: number[], unit = '', digits = 0): string {
@@ -348,6 +349,14 @@ function spread(values: number[], unit = '', digits = 0): string {
 const loadAverage = (): string => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
 async function main(): Promise<void> {
+  if (process.env.BENCH_REPORT_ONLY) {
+    // The section again from the last run's figures, after its notes changed.
+    const last = JSON.parse(readFileSync(join(outDir, 'catalogue.json'), 'utf8')) as Parameters<
+      typeof section
+    >[0];
+    writeReadmeSection('catalogue', section(last));
+    return;
+  }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No ${DIST}/: run "npm run build" first.`);
   const loadBefore = loadAverage();
   const plain = await startShopServer({ port: 0, distDir: DIST, quiet: true });
