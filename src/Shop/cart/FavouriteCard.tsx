@@ -1,17 +1,14 @@
 // One favourite: picture, name with the remove icon, rating and price. A tap elsewhere opens the
 // product, its picture flying into the detail.
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
-import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { Star } from '../catalogue/PriceRow';
-import { tagForFlight } from '../catalogue/flight';
-import { pictureProps } from '../catalogue/picture';
+import { CardPicture, useProductOpener } from './CardPicture';
 import type { FavouriteCard as Favourite } from './lines';
-import { CARD, CARD_NAME, LARGE_TITLE, LINE_PICTURE, SMALL_LABEL } from './styles';
+import { CARD, CARD_NAME, LARGE_TITLE, SMALL_LABEL } from './styles';
 
 export const REMOVE_FAVOURITE_LABEL = 'حذف از علاقه مندی ها';
 
@@ -26,13 +23,8 @@ export const FavouriteCard = memo(function FavouriteCard({
   onRemove,
   style,
 }: FavouriteCardProps): ReactNode {
-  const navigation = useNavigation();
-  const picture = useRef<HTMLImageElement>(null);
-  const tag = String(item.id);
-  const open = () => {
-    tagForFlight(picture.current, tag);
-    void navigation.push('TavrinProductDetail', { img: item.img, tag }, ONE_SECOND_ROUTE);
-  };
+  const { picture, open } = useProductOpener(item.id, item.img);
+
   return (
     <div
       className="cart-card"
@@ -45,25 +37,7 @@ export const FavouriteCard = memo(function FavouriteCard({
       data-testid="favourite"
       data-id={item.id}
     >
-      <ButtonBase
-        onClick={(e) => {
-          e.stopPropagation();
-          open();
-        }}
-        aria-label={item.name}
-        sx={{ flex: 'none', borderRadius: '4px', overflow: 'hidden', alignSelf: 'flex-start' }}
-      >
-        <img
-          ref={picture}
-          {...pictureProps(item.img, 90)}
-          alt=""
-          width={90}
-          height={90}
-          loading="lazy"
-          decoding="async"
-          style={LINE_PICTURE}
-        />
-      </ButtonBase>
+      <CardPicture img={item.img} name={item.name} picture={picture} open={open} />
       <div style={{ flex: 1, minWidth: 0, marginInlineStart: 8, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 5 }}>
           <span style={{ ...CARD_NAME, textAlign: 'right' }} data-testid="favourite-name">

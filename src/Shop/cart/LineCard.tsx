@@ -1,18 +1,16 @@
 // One cart line: picture, name with the remove icon, unit price, the quantity controls and the line
 // total. A tap elsewhere on the card opens the product, its picture flying into the detail.
-import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Remove from '@mui/icons-material/Remove';
-import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { TavrinString } from '../Helper/TavrinString';
-import { tagForFlight } from '../catalogue/flight';
-import { pictureProps } from '../catalogue/picture';
+import { CardPicture, useProductOpener } from './CardPicture';
 import type { CartLine } from './lines';
 import type { QtyStep } from './records';
-import { CARD, CARD_NAME, LARGE_TITLE, LINE_PICTURE, SMALL_LABEL } from './styles';
+import { CARD, CARD_NAME, LARGE_TITLE, SMALL_LABEL } from './styles';
 
 export const PLUS_LABEL = 'افزایش تعداد';
 export const MINUS_LABEL = 'کاهش تعداد';
@@ -25,35 +23,11 @@ export interface LineCardProps {
 }
 
 export const LineCard = memo(function LineCard({ line, onQty, onRemove }: LineCardProps): ReactNode {
-  const navigation = useNavigation();
-  const picture = useRef<HTMLImageElement>(null);
-  const tag = String(line.id);
-  const open = () => {
-    tagForFlight(picture.current, tag);
-    void navigation.push('TavrinProductDetail', { img: line.img, tag }, ONE_SECOND_ROUTE);
-  };
+  const { picture, open } = useProductOpener(line.id, line.img);
 
   return (
     <div style={CARD} className="cart-card" onClick={open} data-testid="cart-line" data-id={line.id}>
-      <ButtonBase
-        onClick={(e) => {
-          e.stopPropagation();
-          open();
-        }}
-        aria-label={line.name}
-        sx={{ flex: 'none', borderRadius: '4px', overflow: 'hidden', alignSelf: 'flex-start' }}
-      >
-        <img
-          ref={picture}
-          {...pictureProps(line.img, 90)}
-          alt=""
-          width={90}
-          height={90}
-          loading="lazy"
-          decoding="async"
-          style={LINE_PICTURE}
-        />
-      </ButtonBase>
+      <CardPicture img={line.img} name={line.name} picture={picture} open={open} />
       <div style={{ flex: 1, minWidth: 0, marginInlineStart: 8, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 5 }}>
           <span style={CARD_NAME} data-testid="line-name">
