@@ -8,6 +8,7 @@ import type { TavrinStaggeredListProps } from './Screen/TavrinStaggeredList';
 import type { TavrinProductDetailProps } from './Screen/TavrinProductDetail';
 import type { TavrinProductPreviewProps } from './Screen/TavrinProductPreview';
 import type { TavrinOrderDetailsProps } from './Screen/TavrinOrderDetails';
+import type { TavrinSearchProps } from './Screen/TavrinSearch';
 
 type NoParams = Record<never, never>;
 
@@ -32,6 +33,7 @@ declare module '../platform/navigation/routes' {
     TavrinProfileChangePass: NoParams;
     TavrinProfileOrderList: NoParams;
     TavrinOrderDetails: TavrinOrderDetailsProps;
+    TavrinSearch: TavrinSearchProps;
   }
 }
 
@@ -58,4 +60,5 @@ export const routes: ScreenTable = {
   TavrinProfileOrderList: () =>
     import('./Screen/TavrinProfileOrderList').then((m) => m.TavrinProfileOrderList),
   TavrinOrderDetails: () => import('./Screen/TavrinOrderDetails').then((m) => m.TavrinOrderDetails),
+  TavrinSearch: () => import('./Screen/TavrinSearch').then((m) => m.TavrinSearch),
 };

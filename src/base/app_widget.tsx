@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ErrorIcon from '@mui/icons-material/Error';
+import SearchIcon from '@mui/icons-material/Search';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
 import { FAILURE_TITLE, failureText, type ServiceFailure } from '../service';
 import { ACCENT } from '../Shop/Helper/TavrinColor';
@@ -34,11 +35,26 @@ export function showServiceFailure(failure: ServiceFailure): Promise<void> {
 export type AppBarTarget = 'home' | 'profile' | (string & {});
 
 /** The standard screen app bar. Its arrow does not pop: it pushes a new home shell or profile menu. */
-export function getAppBar(title: string, target: AppBarTarget): ReactNode {
-  return <ScreenAppBar title={title} target={target} />;
+export interface AppBarOptions {
+  /** A magnifier at the end side that opens the search page. */
+  search?: boolean;
 }
 
-function ScreenAppBar({ title, target }: { title: string; target: AppBarTarget }): ReactNode {
+export function getAppBar(title: string, target: AppBarTarget, options: AppBarOptions = {}): ReactNode {
+  return <ScreenAppBar title={title} target={target} search={options.search === true} />;
+}
+
+export const SEARCH_LABEL = 'جستجو';
+
+function ScreenAppBar({
+  title,
+  target,
+  search,
+}: {
+  title: string;
+  target: AppBarTarget;
+  search: boolean;
+}): ReactNode {
   const navigation = useNavigation();
   const back = () => {
     if (target === 'profile') void navigation.push('TavrinPeofileMenu', { appBar: true }, ONE_SECOND_ROUTE);
@@ -55,6 +71,15 @@ function ScreenAppBar({ title, target }: { title: string; target: AppBarTarget }
           {/* Back points to the start side, the right under right-to-left. */}
           <ArrowBackIosNew sx={{ transform: 'scaleX(-1)' }} />
         </IconButton>
+        {search && (
+          <IconButton
+            aria-label={SEARCH_LABEL}
+            onClick={() => void navigation.push('TavrinSearch', { q: '' })}
+            sx={{ position: 'absolute', insetInlineEnd: 8, color: ACCENT }}
+          >
+            <SearchIcon />
+          </IconButton>
+        )}
         <FittedTitle
           text={title}
           style={{ color: ACCENT, fontWeight: 600, textAlign: 'center', paddingInline: 56, width: '100%' }}

@@ -151,3 +151,18 @@ export const userChangePass = (
 
 export const orderList = (us_id: string, o?: RequestOptions): Promise<ServiceResult<AccountData>> =>
   postForm('/order-list?page=1', [['us_id', us_id]], o);
+
+/** An extension some shop services offer: products matching `q`, shaped as a product list. */
+export const search = (
+  q: string,
+  page: number,
+  o?: RequestOptions,
+): Promise<ServiceResult<ProductListData>> =>
+  postForm(
+    '/search',
+    [
+      ['q', q],
+      ['page', page],
+    ],
+    o,
+  );

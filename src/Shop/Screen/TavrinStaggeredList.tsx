@@ -62,7 +62,7 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
       data-testid="screen-TavrinStaggeredList"
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      {getAppBar(title, 'home')}
+      {getAppBar(title, 'home', { search: true })}
       {failure ? (
         <LoadFailed failure={failure} onRetry={retry} />
       ) : !loading && data?.length === 0 ? (
@@ -81,7 +81,7 @@ const NONE: readonly ProductSummary[] = [];
  * page (a list can hold thousands); each is measured once drawn. While scrolling, the virtualiser
  * moves the rows itself and the list renders only when the rows in view change.
  */
-function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
+export function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
   const rows = useMemo(() => {
     const out: ProductSummary[][] = [];
     for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2));
