@@ -19,9 +19,11 @@ export {
   MESSAGE_MOVE_MS,
   loadingShowKJ,
   loadingDisKJ,
+  holdLoading,
   isLoadingShown,
   LoadingOverlayHost,
   LOADING_CLOSE_DELAY_MS,
+  type LoadingHold,
 } from './overlays';
 
 /** The banner for a request that got no usable answer: "خطا", the failure's text, 3 s, red. */
