@@ -9,7 +9,7 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ErrorIcon from '@mui/icons-material/Error';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
 import { FAILURE_TITLE, failureText, type ServiceFailure } from '../service';
-import { ACCENT } from '../Shop/Helper/TavrinColor';
+import { ACCENT } from '../Constant/colors';
 import { Colors, showMessage } from './overlays';
 
 export {
