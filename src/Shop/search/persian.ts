@@ -30,8 +30,8 @@ const MAP: Record<string, string> = {
 
 // Marks and tatweel: dropped. U+064B-U+065F are the harakat (tanwins, fatha, damma, kasra, shadda,
 // sukun, hamza above and below...), U+0670 the superscript alef, U+06D6-U+06ED the Quranic marks.
-// eslint-disable-next-line no-misleading-character-class -- marks listed one by one, on purpose
 const DROP =
+  // eslint-disable-next-line no-misleading-character-class -- marks listed one by one, on purpose
   /[\u0640\u064B-\u065F\u0670\u06D6-\u06ED\u0621\u200D\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
 const LOOKALIKE = /[\u064A\u0649\u0626\u0643\u0622\u0623\u0625\u0671\u0624\u0629\u06C0\u06D5]/g;
 const PERSIAN_DIGIT = /[\u06F0-\u06F9]/g;
