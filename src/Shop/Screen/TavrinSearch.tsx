@@ -1,16 +1,23 @@
 // The search page: a field at the top, the last searches of this device under an empty field,
 // and the products found drawn as the product lists draw them (a card opens the product).
-import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import LinearProgress from '@mui/material/LinearProgress';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Close from '@mui/icons-material/Close';
 import History from '@mui/icons-material/History';
 import SearchIcon from '@mui/icons-material/Search';
 import { useNavigation } from '../../platform/navigation';
-import { ACCENT, GREY } from '../Helper/TavrinColor';
+import { ACCENT } from '../Helper/TavrinColor';
+import type { ProductSummary } from '../catalogue/product';
 import { EmptyList } from '../catalogue/EmptyList';
 import { forgetSearch, QUERY_MAX, recentSearches, rememberSearch, type RecentSearch } from '../search/recent';
 import { useSearch } from '../search/useSearch';
@@ -29,7 +36,6 @@ export const DEVICE_ONLY_TEXT = 'نتایج از دوره های ذخیره شد
 export const RECENT_TITLE = 'جستجوهای اخیر';
 
 export function TavrinSearch({ q }: TavrinSearchProps): ReactNode {
-  const navigation = useNavigation();
   const [text, setText] = useState(q.slice(0, QUERY_MAX));
   const field = useRef<HTMLInputElement>(null);
   const view = useSearch(text);
@@ -43,103 +49,142 @@ export function TavrinSearch({ q }: TavrinSearchProps): ReactNode {
   }, []);
   useEffect(readRecent, [readRecent]);
 
-  const remember = () => {
-    if (view.key === '') return;
-    rememberSearch(text).then(readRecent, (error: unknown) =>
+  // Handlers stay the same from keystroke to keystroke, so only the field and what it found draw.
+  const typed = useRef(text);
+  useEffect(() => {
+    typed.current = text;
+  }, [text]);
+  const remember = useCallback(() => {
+    rememberSearch(typed.current).then(readRecent, (error: unknown) =>
       console.warn('The search was not remembered.', error),
     );
-  };
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    remember();
-    field.current?.blur();
-  };
-  const choose = (chosen: string) => {
+  }, [readRecent]);
+  const submit = useCallback(
+    (event: FormEvent) => {
+      event.preventDefault();
+      remember();
+      field.current?.blur();
+    },
+    [remember],
+  );
+  const choose = useCallback((chosen: string) => {
     setText(chosen);
     field.current?.focus();
-  };
-  const forget = (key: number) => {
-    setRecent((list) => list?.filter((r) => r.key !== key));
-    forgetSearch(key).then(readRecent, (error: unknown) => {
-      console.warn('The search was not forgotten.', error);
-      readRecent();
-    });
-  };
+  }, []);
+  const clear = useCallback(() => choose(''), [choose]);
+  const forget = useCallback(
+    (key: number) => {
+      setRecent((list) => list?.filter((r) => r.key !== key));
+      forgetSearch(key).then(readRecent, (error: unknown) => {
+        console.warn('The search was not forgotten.', error);
+        readRecent();
+      });
+    },
+    [readRecent],
+  );
 
   return (
     <div dir="rtl" data-testid="screen-TavrinSearch" className="ts-page">
-      <AppBar position="static" elevation={2} sx={{ bgcolor: '#fff', color: ACCENT, flexShrink: 0 }}>
-        <form role="search" className="ts-bar" onSubmit={submit}>
-          <IconButton aria-label="بازگشت" onClick={() => void navigation.pop()} sx={{ color: ACCENT }}>
-            <ArrowBackIosNew sx={{ transform: 'scaleX(-1)' }} />
-          </IconButton>
-          <SearchIcon sx={{ color: 'rgba(51, 51, 51, 0.5)', flexShrink: 0 }} aria-hidden />
-          <InputBase
-            inputRef={field}
+      <form role="search" className="ts-head" onSubmit={submit}>
+        <div className="ts-bar">
+          <BackButton />
+          {LENS}
+          <input
+            ref={field}
+            className="ts-field"
+            type="search"
             value={text}
             onChange={(e) => setText(e.target.value.slice(0, QUERY_MAX))}
             placeholder={SEARCH_HINT}
+            aria-label={SEARCH_HINT}
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            // The page opens to type in.
             autoFocus
-            fullWidth
-            inputProps={{
-              'aria-label': SEARCH_HINT,
-              type: 'search',
-              enterKeyHint: 'search',
-              autoComplete: 'off',
-              spellCheck: false,
-              'data-testid': 'search-field',
-            }}
-            sx={{
-              fontSize: 16,
-              color: GREY,
-              minWidth: 0,
-              '& input::-webkit-search-cancel-button': { display: 'none' },
-            }}
+            data-testid="search-field"
           />
-          {text !== '' && (
-            <IconButton
-              aria-label="پاک کردن"
-              onClick={() => choose('')}
-              sx={{ color: 'rgba(51, 51, 51, 0.6)' }}
-            >
-              <Close />
-            </IconButton>
-          )}
-        </form>
-        <div className="ts-progress">{view.pending && <LinearProgress aria-hidden sx={{ height: 2 }} />}</div>
-      </AppBar>
+          <ClearButton shown={text !== ''} onClear={clear} />
+        </div>
+        <div className={view.pending ? 'ts-progress ts-progress-on' : 'ts-progress'} aria-hidden />
+      </form>
       {view.key === '' ? (
         <RecentList recent={recent} onChoose={choose} onForget={forget} />
       ) : (
-        <>
-          {view.deviceOnly && (
-            <p className="ts-note" data-testid="device-only" role="status">
-              {DEVICE_ONLY_TEXT}
-            </p>
-          )}
-          {view.products.length > 0 ? (
-            <div
-              className="ts-results"
-              data-testid="search-results"
-              data-query={view.shownFor}
-              data-source={view.deviceOnly || view.pending ? 'device' : 'service'}
-              // A card opened from the results makes the search one of the last searches.
-              onClickCapture={(e) => {
-                if ((e.target as Element).closest('[data-tag]')) remember();
-              }}
-            >
-              <ProductRows list={view.products} />
-            </div>
-          ) : (
-            view.settled && <EmptyList text={NO_RESULTS_TEXT} testId="no-results" />
-          )}
-        </>
+        <Found
+          products={view.products}
+          shownFor={view.shownFor}
+          deviceOnly={view.deviceOnly}
+          fromService={!view.deviceOnly && !view.pending}
+          nothing={view.settled && view.products.length === 0}
+          onOpen={remember}
+        />
       )}
     </div>
   );
 }
 
-function RecentList(props: {
+/** The same element at every draw, so typing does not draw it again. */
+const LENS = <SearchIcon className="ts-lens" aria-hidden />;
+
+const BackButton = memo(function BackButton(): ReactNode {
+  const navigation = useNavigation();
+  return (
+    <IconButton aria-label="بازگشت" onClick={() => void navigation.pop()} sx={{ color: ACCENT }}>
+      <ArrowBackIosNew sx={{ transform: 'scaleX(-1)' }} />
+    </IconButton>
+  );
+});
+
+const ClearButton = memo(function ClearButton(props: { shown: boolean; onClear: () => void }): ReactNode {
+  if (!props.shown) return null;
+  return (
+    <IconButton aria-label="پاک کردن" onClick={props.onClear} sx={{ color: 'rgba(51, 51, 51, 0.6)' }}>
+      <Close />
+    </IconButton>
+  );
+});
+
+/** The results, the device-only note and the nothing-found text; drawn again only when they change. */
+const Found = memo(function Found(props: {
+  products: readonly ProductSummary[];
+  shownFor: string;
+  deviceOnly: boolean;
+  fromService: boolean;
+  nothing: boolean;
+  onOpen: () => void;
+}): ReactNode {
+  const { products, shownFor, deviceOnly, fromService, nothing, onOpen } = props;
+  // The same grid element while the products stay the same: a new query label does not redraw it.
+  const grid = useMemo(() => <ProductRows list={products} />, [products]);
+  return (
+    <>
+      {deviceOnly && (
+        <p className="ts-note" data-testid="device-only" role="status">
+          {DEVICE_ONLY_TEXT}
+        </p>
+      )}
+      {products.length > 0 ? (
+        <div
+          className="ts-results"
+          data-testid="search-results"
+          data-query={shownFor}
+          data-source={fromService ? 'service' : 'device'}
+          // A card opened from the results makes the search one of the last searches.
+          onClickCapture={(e) => {
+            if ((e.target as Element).closest('[data-tag]')) onOpen();
+          }}
+        >
+          {grid}
+        </div>
+      ) : (
+        nothing && <EmptyList text={NO_RESULTS_TEXT} testId="no-results" />
+      )}
+    </>
+  );
+});
+
+const RecentList = memo(function RecentList(props: {
   recent: readonly RecentSearch[] | undefined;
   onChoose: (text: string) => void;
   onForget: (key: number) => void;
@@ -170,4 +215,4 @@ function RecentList(props: {
       </ul>
     </section>
   );
-}
+});

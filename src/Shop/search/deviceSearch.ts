@@ -31,8 +31,8 @@ export class DeviceSearch {
   readonly #worker: Worker;
   #seq = 0;
   readonly #waiting = new Map<number, { q: string; limit: number; done: (r: DeviceResult) => void }>();
-  /** Every product sent, by tag: what a search on the page's thread starts from. */
-  readonly #docs = new Map<string, SearchDoc>();
+  /** Every product sent, by tag: what results are drawn from, and a search on the page's thread. */
+  readonly #products = new Map<string, KeptProduct>();
   /** Set once the worker has failed (its code could not be loaded, say): searches run here. */
   #local: SearchIndex | undefined;
   readonly #unsubscribe: () => void;
@@ -56,6 +56,8 @@ export class DeviceSearch {
     let live = false;
     this.#unsubscribe = onKeptChange((c) => {
       const msgs: WorkerRequest[] = [];
+      for (const tag of c.removed) this.#products.delete(tag);
+      for (const p of c.put) this.#products.set(p.tag, p);
       if (c.removed.length > 0) msgs.push({ kind: 'remove', ids: c.removed });
       if (c.put.length > 0) msgs.push({ kind: 'add', docs: c.put.map(docOf) });
       if (live) msgs.forEach((m) => this.#post(m));
@@ -68,6 +70,7 @@ export class DeviceSearch {
       } catch (error) {
         console.warn('The kept catalogue could not be read.', error);
       }
+      for (const p of all) if (!this.#products.has(p.tag)) this.#products.set(p.tag, p);
       for (let i = 0; i < all.length; i += BATCH) {
         this.#post({ kind: 'add', docs: all.slice(i, i + BATCH).map(docOf) });
         // Back to the page between batches.
@@ -76,6 +79,11 @@ export class DeviceSearch {
       live = true;
       early.forEach((m) => this.#post(m));
     })();
+  }
+
+  /** A kept product by its tag, as the index knows it. */
+  product(tag: string): KeptProduct | undefined {
+    return this.#products.get(tag);
   }
 
   /** The kept products every word of `q` meets, best first. */
@@ -96,8 +104,6 @@ export class DeviceSearch {
   }
 
   #post(m: WorkerRequest): void {
-    if (m.kind === 'add') for (const d of m.docs) this.#docs.set(d.id, d);
-    else if (m.kind === 'remove') for (const id of m.ids) this.#docs.delete(id);
     if (this.#local) {
       if (m.kind === 'add') m.docs.forEach((d) => this.#local!.add(d));
       else if (m.kind === 'remove') m.ids.forEach((id) => this.#local!.remove(id));
@@ -110,7 +116,7 @@ export class DeviceSearch {
     if (this.#local) return;
     this.#worker.terminate();
     const local = new SearchIndex();
-    for (const d of this.#docs.values()) local.add(d);
+    for (const p of this.#products.values()) local.add(docOf(p));
     this.#local = local;
     for (const w of this.#waiting.values()) w.done(this.#localQuery(w.q, w.limit));
     this.#waiting.clear();

@@ -3,11 +3,10 @@
 // an answer that is not the envelope) or without a connection, the device's matches stay, marked
 // as such.
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { openKeptBox } from '../../base/boxes';
 import { api } from '../../service';
 import { isRecord, productSummaries, type ProductSummary } from '../catalogue/product';
 import { startDeviceSearch, type DeviceSearch } from './deviceSearch';
-import { keepSearchAnswer, keptProductOf, onKeptChange } from './kept';
+import { keepSearchAnswer, onKeptChange } from './kept';
 import { normalize } from './persian';
 
 /** How long typing must pause before the service is asked. */
@@ -79,15 +78,22 @@ export function useSearch(text: string): SearchView {
     if (key === '' || !device.current) return;
     let live = true;
     void (async () => {
-      const [{ ids }, box] = await Promise.all([device.current!.query(key), openKeptBox()]);
+      const search = device.current!;
+      const { ids } = await search.query(key);
       if (!live) return;
       const products: ProductSummary[] = [];
       for (const id of ids) {
-        const p = keptProductOf(box.get(id));
+        const p = search.product(id);
         if (p) products.push(p);
       }
-      // The results may be many cards: drawn without holding up the next keystroke.
-      startTransition(() => setFromDevice({ key, products }));
+      // The results may be many cards: drawn without holding up the next keystroke, and not
+      // drawn again when a letter more finds the same products.
+      startTransition(() =>
+        setFromDevice((old) => ({
+          key,
+          products: sameProducts(old.products, products) ? old.products : products,
+        })),
+      );
     })().catch((error: unknown) => console.warn('The device search failed.', error));
     return () => {
       live = false;
@@ -135,6 +141,9 @@ export function useSearch(text: string): SearchView {
     settled: deviceAnswered && service !== undefined,
   };
 }
+
+const sameProducts = (a: readonly ProductSummary[], b: readonly ProductSummary[]) =>
+  a.length === b.length && a.every((p, i) => p === b[i]);
 
 const NONE: readonly ProductSummary[] = [];
 const ABSENT: ServiceOutcome = { kind: 'absent' };
