@@ -11,7 +11,7 @@ import { GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { LoginDesktop } from '../desktop/LoginDesktop';
-import { loginOutcome, type Notice } from '../account/authAnswers';
+import { loginOutcome, noticeOf, SIGNED_IN_NOTICE, type Notice } from '../account/authAnswers';
 import { digitsOnly } from '../account/authInput';
 import { storeSignedInUser } from '../account/loginStore';
 import {
@@ -56,14 +56,14 @@ export function TavrinLogin(): ReactNode {
     await button.controller.reverse();
     if (mobile.length === 0 || password.length === 0) return showNotice(EMPTY_NOTICE);
     const outcome = loginOutcome(await api.login(mobile.trim(), password.trim()));
-    if (outcome.kind !== 'accepted') return showNotice(outcome.notice);
+    if (outcome.kind !== 'data') return showNotice(noticeOf(outcome, SIGNED_IN_NOTICE));
     try {
       await storeSignedInUser(outcome.value);
     } catch (error) {
       console.error(error);
       return showNotice(STORE_FAILED);
     }
-    showNotice(outcome.notice);
+    showNotice(SIGNED_IN_NOTICE);
     setTimeout(() => {
       if (mounted.current) navigationToHome();
     }, HOME_DELAY_MS);
