@@ -23,7 +23,6 @@ import {
   LinkRow,
   PhoneCard,
   showNotice,
-  useMounted,
   useSqueezeButton,
 } from '../account/authWidgets';
 
@@ -41,7 +40,6 @@ export const HOME_DELAY_MS = 2000;
 
 export function TavrinLogin(): ReactNode {
   const navigation = useNavigation();
-  const mounted = useMounted();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
   const cardWidth = cardWidthOf(width, desktop);
@@ -49,7 +47,9 @@ export function TavrinLogin(): ReactNode {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
 
-  const navigationToHome = () => void navigation.push('TavrinHome', {});
+  // Pushed on top of whatever covers the login by then (a sign-up opened meanwhile); dropped only
+  // when the login has been closed.
+  const navigationToHome = () => void navigation.whileOpen().push('TavrinHome', {});
 
   const validatanmation = async () => {
     // The button is back at full width before anything else happens.
@@ -64,9 +64,7 @@ export function TavrinLogin(): ReactNode {
       return showNotice(STORE_FAILED);
     }
     showNotice(SIGNED_IN_NOTICE);
-    setTimeout(() => {
-      if (mounted.current) navigationToHome();
-    }, HOME_DELAY_MS);
+    setTimeout(navigationToHome, HOME_DELAY_MS);
   };
 
   const validateAndSubmit = () => {

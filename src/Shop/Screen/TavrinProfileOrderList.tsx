@@ -69,7 +69,13 @@ async function _getDataOnline(us_id: string): Promise<LoadStep<OrderMap[]>> {
 function orderCard(order: OrderMap, index: number, onOpen: () => void): ReactNode {
   const texts = orderCardTexts(order);
   return (
-    <Paper key={index} elevation={2} data-testid="order-card" sx={{ p: 1, borderRadius: 2 }}>
+    // A code or status with no break in it wraps inside the card instead of running out of it.
+    <Paper
+      key={index}
+      elevation={2}
+      data-testid="order-card"
+      sx={{ p: 1, borderRadius: 2, overflowWrap: 'anywhere' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IconButton aria-label={ORDER_DETAILS_LABEL} onClick={onOpen} sx={{ width: 48, height: 48 }}>
           <KeyboardArrowLeft sx={{ color: ACCENT }} />
