@@ -10,6 +10,7 @@ import { categoryArgument, sectionCategories, type CatalogueEntry } from '../cat
 import { pictureProps } from '../catalogue/picture';
 import { shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
+import { keepCategoriesAnswer, keeping } from '../search/kept';
 
 export interface TavrinCatogeryAllProps {
   /** Section id; 0 for every category. */
@@ -30,7 +31,10 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
     loading,
     retry,
   } = useLoad(async (): Promise<LoadStep<readonly CatalogueEntry[]>> => {
-    const step = await requestStep(api.productCategory(), (data) => sectionCategories(data, id));
+    const step = await requestStep(
+      api.productCategory(),
+      keeping(keepCategoriesAnswer, (data) => sectionCategories(data, id)),
+    );
     if (!step.ok) return step;
     const { value, error } = step.data;
     // Entries that could be read are shown; the banner still says the answer was wrong.

@@ -11,7 +11,7 @@ import Logout from '@mui/icons-material/Logout';
 import Password from '@mui/icons-material/Password';
 import Person from '@mui/icons-material/Person';
 import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
-import { getAppBar, showRefusal } from '../../base/app_widget';
+import { getAppBar, showRefusal, showSoon } from '../../base/app_widget';
 import { LoadFailed } from '../../base/LoadFailed';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation, type RouteName, type RouteParams } from '../../platform/navigation';
@@ -83,7 +83,7 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
   } = useLoad((): Promise<LoadStep<string>> => _getUserProfile(user?.us_id ?? ''), user?.us_id ?? '', {
     enabled: Boolean(user),
   });
-  // The pencil only draws the page again.
+  // The pencil only draws the page again (and says pictures cannot be changed yet).
   const [, rebuild] = useState(0);
 
   const open = (target: Target) => {
@@ -201,7 +201,11 @@ export function ProfilePicture({ image, onEdit }: { image: string; onEdit: () =>
       {/* The visible box is 30 × 30 at 1 from the lower right; the button around it is 48 × 48. */}
       <IconButton
         aria-label={EDIT_PICTURE_LABEL}
-        onClick={onEdit}
+        onClick={() => {
+          onEdit();
+          // No picture can be sent to the shop service yet.
+          void showSoon();
+        }}
         style={{ position: 'absolute', right: -8, bottom: -8, width: 48, height: 48, padding: 0 }}
       >
         <span
