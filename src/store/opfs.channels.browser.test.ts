@@ -1,18 +1,28 @@
 // Both channels to the file worker in real Chromium, where only the browser can show it: a write
 // that fails in the worker, and tabs whose renderer is crashed in the middle of awaited puts.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { cart_db, cart_dbAdaptor } from '../model';
 import { OpfsFileSystem, type Channel } from './fs/opfs';
 import { LockedError } from './fs/types';
 import { BoxStore } from './index';
 import { CRASH_KEYS, crashLine } from './testing/crashRecords';
+import { crashSeed, laneRandom, seedLine } from './testing/seed';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
     crashTab(options: { body: string; isolated: boolean; killAfterReadyMs: number }): Promise<string[]>;
   }
 }
+
+declare module 'vitest' {
+  interface ProvidedContext {
+    /** CRASH_SEED of the run, or empty for a fresh seed. */
+    crashSeed: string;
+  }
+}
+
+const seed = crashSeed(inject('crashSeed'));
 
 const line = (id: number) =>
   new cart_db({
@@ -42,6 +52,8 @@ function cartStore(fs: OpfsFileSystem, home: string): BoxStore {
 }
 
 describe.each(['shared', 'message'] as const)('the %s channel', (channel) => {
+  const random = laneRandom(seed, channel === 'shared' ? 0 : 1);
+
   it('rejects a put whose write fails in the worker with the worker error, rolls it back and writes on', async () => {
     const dir = `failing-write-${crypto.randomUUID()}`;
     const home = `${dir}/home`;
@@ -83,11 +95,12 @@ describe.each(['shared', 'message'] as const)('the %s channel', (channel) => {
     const confirmed = new Map<string, number>();
     let next = 0;
     let confirmedPuts = 0;
+    console.log(seedLine(`Crashed tabs, ${channel} channel`, seed));
     for (let round = 0; round < 12; round++) {
       const first = next;
       const lines = await commands.crashTab({
         isolated: channel === 'shared',
-        killAfterReadyMs: Math.random() * 150,
+        killAfterReadyMs: random() * 150,
         body: `
           const { BoxStore } = await import('/src/store/index.ts');
           const { OpfsFileSystem } = await import('/src/store/fs/opfs.ts');
