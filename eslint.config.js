@@ -59,15 +59,15 @@ const layerRule = {
     const may = new Set([own, ...LAYERS[own], ...also]);
     const check = (source, at) => {
       if (typeof source !== 'string') return;
-      const spec = source.replace(/[?#].*$/, '');
-      if (!spec.startsWith('.') && !spec.startsWith('/')) {
-        if (!node && (isBuiltin(spec) || spec === 'fs-ext')) {
-          context.report({ node: at, message: `Only store/fs/node.ts uses Node's own modules ('${spec}').` });
+      const imported = source.replace(/[?#].*$/, '');
+      if (!imported.startsWith('.') && !imported.startsWith('/')) {
+        if (!node && (isBuiltin(imported) || imported === 'fs-ext')) {
+          context.report({ node: at, message: `Only store/fs/node.ts uses Node's own modules ('${imported}').` });
         }
         return;
       }
       const target = layerOf(
-        spec.startsWith('/') ? path.join(ROOT, spec) : path.resolve(path.dirname(file), spec),
+        imported.startsWith('/') ? path.join(ROOT, imported) : path.resolve(path.dirname(file), imported),
       );
       if (target === undefined || may.has(target)) return;
       const allowed = LAYERS[own].length === 0 ? 'nothing of the app' : LAYERS[own].map(label).join(', ');
