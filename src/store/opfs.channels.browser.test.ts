@@ -5,8 +5,10 @@ import { commands } from 'vitest/browser';
 import { cart_db, cart_dbAdaptor } from '../model';
 import { OpfsFileSystem, type Channel } from './fs/opfs';
 import { LockedError } from './fs/types';
+import { cartLine } from './conformance/harness';
 import { BoxStore } from './index';
 import { CRASH_KEYS, crashLine } from './testing/crashRecords';
+import { removeDir } from './testing/opfsSuite';
 import { crashSeed, laneRandom, seedLine } from './testing/seed';
 
 declare module 'vitest/browser' {
@@ -23,20 +25,6 @@ declare module 'vitest' {
 }
 
 const seed = crashSeed(inject('crashSeed'));
-
-const line = (id: number) =>
-  new cart_db({
-    pr_id: id,
-    pr_title: `دوره ${id}`,
-    qty: 1,
-    price: '45000.0',
-    weight: 0,
-    pic: `/p/${id}.jpg`,
-  });
-
-async function removeDir(name: string): Promise<void> {
-  await (await navigator.storage.getDirectory()).removeEntry(name, { recursive: true });
-}
 
 async function fileSystem(channel: Channel): Promise<OpfsFileSystem> {
   const fs = new OpfsFileSystem({ channel: channel === 'message' ? 'message' : 'auto' });
@@ -60,13 +48,13 @@ describe.each(['shared', 'message'] as const)('the %s channel', (channel) => {
     const fs = await fileSystem(channel);
     try {
       const cart = await cartStore(fs, home).openBox('cart', cart_db);
-      await cart.put('1', line(1));
+      await cart.put('1', cartLine(1));
       const before = await fs.readFile(`${home}/cart.brel`);
       // The box file becomes a directory: the worker can no longer open it for the next write.
       await fs.remove(`${home}/cart.brel`);
       await fs.mkdir(`${home}/cart.brel`);
 
-      const failed = cart.put('2', line(2));
+      const failed = cart.put('2', cartLine(2));
       expect(cart.keys).toEqual(['1', '2']);
       const error = await failed.catch((e: unknown) => e);
       expect(error).toBeInstanceOf(DOMException);
@@ -77,7 +65,7 @@ describe.each(['shared', 'message'] as const)('the %s channel', (channel) => {
       // Once the file can be written again, so can the box.
       await fs.remove(`${home}/cart.brel`);
       await fs.writeAt(`${home}/cart.brel`, 0, before);
-      await cart.put('3', line(3));
+      await cart.put('3', cartLine(3));
       await fs.dispose();
       const after = await fileSystem(channel);
       const again = await cartStore(after, home).openBox('cart', cart_db);
