@@ -7,6 +7,10 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
+// The config is plain JavaScript; read through a URL, it needs no type declarations.
+const { LAYERS }: { LAYERS: Record<string, string[]> } = await import(
+  new URL('../eslint.config.js', import.meta.url).href
+);
 
 async function refusals(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
@@ -60,6 +64,33 @@ describe('layers/imports', () => {
     expect(await refusals('src/base/a.ts', "import '../Shop/theme';")).toEqual([
       'base/ imports store/, model/, service/, config, Constant/, platform/; not Shop/.',
     ]);
+  });
+});
+
+describe('the layer table of ARCHITECTURE.md', () => {
+  it('says what the lint rule checks', () => {
+    const text = readFileSync('ARCHITECTURE.md', 'utf8');
+    const section = text.slice(
+      text.indexOf('## Layers'),
+      text.indexOf('\n## ', text.indexOf('## Layers') + 1),
+    );
+    const rows = [...section.matchAll(/^\| `([^`]+)` \| (.*) \|$/gm)].map(([, layer, may]) => [
+      layer!.replace(/\/$/, ''),
+      may === 'nothing of the app'
+        ? []
+        : [...may!.matchAll(/`([^`]+)`/g)].map((m) => m[1]!.replace(/\/$/, '')),
+    ]);
+    expect(Object.fromEntries(rows)).toEqual(LAYERS);
+  });
+
+  it('has every folder of src/ on its tree', () => {
+    const text = readFileSync('ARCHITECTURE.md', 'utf8');
+    const tree = text.slice(text.indexOf('```', text.indexOf('## Tree')), text.indexOf('## Layers'));
+    const folders = readdirSync('src', { recursive: true, withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => join(d.parentPath, d.name));
+    expect(folders.length).toBeGreaterThan(10);
+    expect(folders.filter((f) => !tree.includes(` ${f.split('/').pop()}/`))).toEqual([]);
   });
 });
 
