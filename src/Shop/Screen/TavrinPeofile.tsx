@@ -49,7 +49,7 @@ interface Loaded {
 let serials = 0;
 
 export function TavrinPeofile(): ReactNode {
-  const user = useSignedInUser();
+  const user = useSignedInUser({ leave: true });
   const us_id = user?.us_id ?? '';
   const { data, failure, retry } = useLoad(() => _getUserProfile(us_id), us_id, {
     enabled: Boolean(user),

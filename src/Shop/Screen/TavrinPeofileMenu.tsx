@@ -72,7 +72,8 @@ const ENTRIES: readonly Entry[] = [
 
 export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode {
   const navigation = useNavigation();
-  const user = useSignedInUser();
+  // As a page of its own it leaves for the guest tab; as that tab it invites the guest in.
+  const user = useSignedInUser({ leave: appBar });
   const desktop = useScreenType() === 'desktop';
   // Desktop shows no picture, but asks all the same: a session the service no longer accepts is
   // told there too.

@@ -19,7 +19,7 @@ export const CHANGE_PASS_TITLE = 'تغییر رمز عبور';
 const LOCAL_TITLE = 'خطا !';
 
 export function TavrinProfileChangePass(): ReactNode {
-  const user = useSignedInUser();
+  const user = useSignedInUser({ leave: true });
   return (
     <div
       dir="rtl"

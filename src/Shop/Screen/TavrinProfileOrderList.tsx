@@ -25,7 +25,7 @@ export const ORDER_DETAILS_LABEL = 'جزئیات سفارش';
 
 export function TavrinProfileOrderList(): ReactNode {
   const navigation = useNavigation();
-  const user = useSignedInUser();
+  const user = useSignedInUser({ leave: true });
   const us_id = user?.us_id ?? '';
   const {
     data: orders = [],
