@@ -3,8 +3,8 @@
 // an answer that is not the envelope) or without a connection, the device's matches stay, marked
 // as such.
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { api } from '../../service';
-import { isRecord, productSummaries, type ProductSummary } from '../catalogue/product';
+import { api, isRecord } from '../../service';
+import { productSummaries, type ProductSummary } from '../catalogue/product';
 import { startDeviceSearch, type DeviceSearch } from './deviceSearch';
 import { keepSearchAnswer, onKeptChange } from './kept';
 import { normalize } from './persian';
