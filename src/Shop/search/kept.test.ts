@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initBoxStore, openKeptBox } from '../../base/boxes';
 import { MemoryFiles } from '../../base/testing/MemoryFiles';
 import {
+  forgetRefused,
   KEPT_LIMIT,
   keepDetailAnswer,
   keepIntroAnswer,
@@ -61,6 +62,16 @@ describe('kept catalogue', () => {
     keepListAnswer('productVije', '', list());
     await keptSettled();
     expect(await tags()).toEqual(['1', '9']);
+  });
+
+  it('drops a product whose details the service refuses', async () => {
+    keepListAnswer('product', '', list(1, 2));
+    await keptSettled();
+    const answer = (status: number) => ({ ok: true, status, record: { data: 'x' }, body: [] }) as const;
+    forgetRefused('1')(answer(422));
+    forgetRefused('2')(answer(200));
+    await keptSettled();
+    expect(await tags()).toEqual(['2']);
   });
 
   it('drops nothing for a list read only in part, and keeps what was read', async () => {

@@ -7,7 +7,7 @@ import { openKeptBox } from '../../base/boxes';
 import { kept_db } from '../../model';
 import type { Box } from '../../store';
 import { productDetail } from '../catalogue/detail';
-import { cut, isRecord } from '../../service';
+import { cut, isRecord, type ServiceResult } from '../../service';
 import {
   AnswerRangeError,
   fieldText,
@@ -174,6 +174,23 @@ export function keepDetailAnswer(data: unknown): void {
     };
     return store(box, [item], undefined);
   });
+}
+
+/**
+ * Passes a /productDetail result through; a refusal (422: the service knows no such product) drops
+ * the product from the kept catalogue, so the device no longer finds it.
+ */
+export function forgetRefused(tag: string): (result: ServiceResult) => ServiceResult {
+  return (result) => {
+    if (result.ok && result.status === 422 && KEY.test(tag)) {
+      later(async (box) => {
+        if (box.get(tag) === undefined) return undefined;
+        await box.delete(tag);
+        return { put: [], removed: [tag] };
+      });
+    }
+    return result;
+  };
 }
 
 // ── The box ─────────────────────────────────────────────────────────────────────
