@@ -207,7 +207,8 @@ test.describe('login', () => {
     await loginPage(page).getByText('ثبت نام', { exact: true }).click();
     await expect(topPage(page, 'TavrinSingUp')).toBeVisible();
     await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 4000 });
-    await expect(page.locator('[data-page="TavrinHome"]')).toHaveCount(2);
+    // Pushed above the sign-up, which stays below it.
+    await expect(page.locator('[data-page="TavrinSingUp"][data-top="false"]')).toHaveCount(1);
     expect((await stored(page)).user).toHaveLength(1);
 
     // Back to the login and out of it before its timer fires: the shell below stays alone.
