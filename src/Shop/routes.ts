@@ -9,12 +9,14 @@ import type { TavrinProductDetailProps } from './Screen/TavrinProductDetail';
 import type { TavrinProductPreviewProps } from './Screen/TavrinProductPreview';
 import type { TavrinOrderDetailsProps } from './Screen/TavrinOrderDetails';
 import type { TavrinHomeProps } from './Screen/TavrinHome';
+import type { TavrinNotFoundProps } from './Screen/TavrinNotFound';
+import type { TavrinSplashProps } from './Screen/TavrinSplash';
 
 type NoParams = Record<never, never>;
 
 declare module '../platform/navigation/routes' {
   interface RouteParams {
-    TavrinSplash: NoParams;
+    TavrinSplash: TavrinSplashProps;
     TavrinOnbording: NoParams;
     TavrinHome: TavrinHomeProps;
     TavrinCart: NoParams;
@@ -33,6 +35,7 @@ declare module '../platform/navigation/routes' {
     TavrinProfileChangePass: NoParams;
     TavrinProfileOrderList: NoParams;
     TavrinOrderDetails: TavrinOrderDetailsProps;
+    TavrinNotFound: TavrinNotFoundProps;
   }
 }
 
@@ -59,6 +62,7 @@ export const routes: ScreenTable = {
   TavrinProfileOrderList: () =>
     import('./Screen/TavrinProfileOrderList').then((m) => m.TavrinProfileOrderList),
   TavrinOrderDetails: () => import('./Screen/TavrinOrderDetails').then((m) => m.TavrinOrderDetails),
+  TavrinNotFound: () => import('./Screen/TavrinNotFound').then((m) => m.TavrinNotFound),
 };
 
 /** Pages that show the signed-in user's own data: a logout takes them off the stack and the history. */

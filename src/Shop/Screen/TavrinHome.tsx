@@ -60,7 +60,9 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
     <TavrinCatogeryAll key="2" id={0} title="" appBar={false} />,
     <TavrinPeofileMenu key="3" appBar={false} />,
   ]);
-  const [index, setIndex] = useState(() => (Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0));
+  const [index, setIndex] = useState(() =>
+    Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0,
+  );
   const [check, setCheck] = useState<{ index: number; guest: boolean } | undefined>(undefined);
   const [closeDrawer, setCloseDrawer] = useState<(() => void) | undefined>(undefined);
 
