@@ -119,6 +119,11 @@ export function loginOutcome(result: ServiceResult<unknown>): Outcome<user_dbFie
   });
 }
 
+/** A login refused with code 2: the number is registered but not yet confirmed. */
+export function isUnconfirmedLogin(result: ServiceResult<unknown>): boolean {
+  return result.ok && result.status === 422 && result.record?.code === 2;
+}
+
 /** The account id of a sign-up answer record, or undefined when it is not a usable one. */
 export function registrationId(record: AnswerRecord<unknown>): number | undefined {
   const id = (record as unknown as Record<string, unknown>).id;
