@@ -1,9 +1,12 @@
 // The signed-in user's orders as the shop service lists them (page 1), each a card with its code,
-// date, total and coloured status; a card opens that order's details.
+// date, total and coloured status; a card opens that order's details. No orders yet: a word saying
+// so and the way to the courses.
 import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import ContentPasteSharp from '@mui/icons-material/ContentPasteSharp';
 import ErrorIcon from '@mui/icons-material/Error';
 import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import { Colors, getAppBar, showMessage } from '../../base/app_widget';
@@ -12,19 +15,22 @@ import { LoadFailed } from '../../base/LoadFailed';
 import { useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
 import { api, dataText, FAILURE_TITLE } from '../../service';
-import { ACCENT } from '../Helper/TavrinColor';
+import { ACCENT, GREY } from '../Helper/TavrinColor';
 import { orderCardTexts, readOrders, statusColor, type OrderMap, type OrderStatus } from '../account/orders';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 
 export const ORDER_LIST_TITLE = 'لیست سفارشات';
 export const ORDER_DETAILS_LABEL = 'جزئیات سفارش';
+export const NO_ORDERS_TEXT = 'هنوز سفارشی ثبت نکرده اید';
+export const SEE_COURSES_TEXT = 'مشاهده دوره ها';
 
 export function TavrinProfileOrderList(): ReactNode {
   const navigation = useNavigation();
   const user = useSignedInUser();
   const us_id = user?.us_id ?? '';
+  // Null when the service refused the list: its banner says why, and no list is claimed.
   const {
-    data: orders = [],
+    data: orders,
     failure,
     retry,
   } = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
@@ -42,23 +48,25 @@ export function TavrinProfileOrderList(): ReactNode {
         <GuestPrompt />
       ) : failure ? (
         <LoadFailed failure={failure} onRetry={retry} />
+      ) : orders?.length === 0 ? (
+        <NoOrders onShop={() => void navigation.removeUntil('TavrinHome', {})} />
       ) : (
         <div
           data-testid="order-list"
           style={{ maxWidth: 720, marginInline: 'auto', padding: 8, display: 'grid', gap: 8 }}
         >
-          {orders.map((order, i) => orderCard(order, i, () => open(order)))}
+          {orders?.map((order, i) => orderCard(order, i, () => open(order)))}
         </div>
       )}
     </div>
   );
 }
 
-async function _getDataOnline(us_id: string): Promise<LoadStep<OrderMap[]>> {
+async function _getDataOnline(us_id: string): Promise<LoadStep<OrderMap[] | null>> {
   const result = await api.orderList(us_id);
   if (result.ok && result.status === 422 && result.record) {
     void showMessage(FAILURE_TITLE, dataText(result.record.data), ErrorIcon, 3, Colors.red);
-    return { ok: true, data: [] };
+    return { ok: true, data: null };
   }
   const answer = answerOf(result);
   if (!answer.ok) return answer;
@@ -67,6 +75,31 @@ async function _getDataOnline(us_id: string): Promise<LoadStep<OrderMap[]>> {
   } catch (error) {
     return { ok: false, failure: shapeFailure(error) };
   }
+}
+
+/** The empty list: what it means and a fresh home shell with the pages above it removed. */
+function NoOrders({ onShop }: { onShop: () => void }): ReactNode {
+  return (
+    <div
+      data-testid="no-orders"
+      dir="rtl"
+      style={{ display: 'grid', justifyItems: 'center', gap: 16, padding: '48px 20px', textAlign: 'center' }}
+    >
+      <ContentPasteSharp sx={{ fontSize: 96, color: ACCENT, opacity: 0.8 }} aria-hidden />
+      <span role="status" style={{ color: GREY, fontSize: 18 }}>
+        {NO_ORDERS_TEXT}
+      </span>
+      <Button
+        variant="contained"
+        color="secondary"
+        disableElevation
+        onClick={onShop}
+        sx={{ borderRadius: 25, minWidth: 160, minHeight: 48, fontFamily: 'inherit', fontSize: 16 }}
+      >
+        {SEE_COURSES_TEXT}
+      </Button>
+    </div>
+  );
 }
 
 function orderCard(order: OrderMap, index: number, onOpen: () => void): ReactNode {
