@@ -10,7 +10,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Info from '@mui/icons-material/Info';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
 import { FAILURE_TITLE, failureText, type ServiceFailure } from '../service';
-import { ACCENT } from '../Shop/Helper/TavrinColor';
+import { ACCENT } from '../Constant/colors';
 import { Colors, showMessage } from './overlays';
 
 export {
@@ -20,9 +20,11 @@ export {
   MESSAGE_MOVE_MS,
   loadingShowKJ,
   loadingDisKJ,
+  holdLoading,
   isLoadingShown,
   LoadingOverlayHost,
   LOADING_CLOSE_DELAY_MS,
+  type LoadingHold,
 } from './overlays';
 
 /** The banner for a request that got no usable answer: "خطا", the failure's text, 3 s, red. */

@@ -187,10 +187,18 @@ function Banner({ message }: { message: Message }): ReactNode {
 /** How long `loadingDisKJ` waits before it closes the overlay. */
 export const LOADING_CLOSE_DELAY_MS = 2000;
 
+// The overlay shows while anyone holds it up. `loadingShowKJ` holds it for every caller at once,
+// and `loadingDisKJ` lets go of every hold (a close closes whatever overlay is showing, whichever
+// screen showed it). A load takes a hold of its own (`holdLoading`): when its screen leaves, it
+// lets go of that hold at once without touching another screen's, so a live load elsewhere keeps
+// its overlay while nothing is left holding up the overlay of a screen that has gone.
+const holds = new Set<object>();
+const SHOWN_BY_CALL = {};
 let loadingShown = false;
 const loadingListeners = new Set<() => void>();
 
-function setLoading(shown: boolean): void {
+function updateLoading(): void {
+  const shown = holds.size > 0;
   if (shown === loadingShown) return;
   loadingShown = shown;
   for (const listener of [...loadingListeners]) listener();
@@ -198,17 +206,48 @@ function setLoading(shown: boolean): void {
 
 /** Shows the loading overlay. */
 export function loadingShowKJ(): void {
-  setLoading(true);
+  holds.add(SHOWN_BY_CALL);
+  updateLoading();
 }
 
 /** Closes the overlay that is showing 2 seconds from now, whichever screen showed it. */
 export function loadingDisKJ(): Promise<void> {
   return new Promise<void>((resolve) =>
     setTimeout(() => {
-      setLoading(false);
+      holds.clear();
+      updateLoading();
       resolve();
     }, LOADING_CLOSE_DELAY_MS),
   );
+}
+
+/** One holder's share of the overlay. */
+export interface LoadingHold {
+  /** Lets go 2 seconds from now, as `loadingDisKJ` does, but of this hold alone. */
+  close(): Promise<void>;
+  /** Lets go at once (the holder has gone). */
+  closeNow(): void;
+}
+
+/** Shows the overlay until this hold is let go of (or until a `loadingDisKJ` closes every hold). */
+export function holdLoading(): LoadingHold {
+  const hold = {};
+  holds.add(hold);
+  updateLoading();
+  const closeNow = () => {
+    holds.delete(hold);
+    updateLoading();
+  };
+  return {
+    close: () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          closeNow();
+          resolve();
+        }, LOADING_CLOSE_DELAY_MS),
+      ),
+    closeNow,
+  };
 }
 
 export function isLoadingShown(): boolean {

@@ -10,6 +10,7 @@ import { categoryArgument, sectionCategories, type CatalogueEntry } from '../cat
 import { pictureProps } from '../catalogue/picture';
 import { answerOf, shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
+import { keepCategoriesAnswer } from '../search/kept';
 
 export interface TavrinCatogeryAllProps {
   /** Section id; 0 for every category. */
@@ -32,6 +33,7 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
   } = useLoad(async (): Promise<LoadStep<readonly CatalogueEntry[]>> => {
     const result = answerOf(await api.productCategory());
     if (!result.ok) return result;
+    keepCategoriesAnswer(result.data);
     const { value, error } = sectionCategories(result.data, id);
     // Entries that could be read are shown; the banner still says the answer was wrong.
     if (!error) return { ok: true, data: value };

@@ -25,6 +25,7 @@ import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/revi
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
+import { keepDetailAnswer, keeping } from '../search/kept';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -44,7 +45,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
     data: loaded,
     failure,
     retry,
-  } = useLoad(() => requestStep(api.productDetail(tag), productDetail), tag);
+  } = useLoad(() => requestStep(api.productDetail(tag), keeping(keepDetailAnswer, productDetail)), tag);
   // Drawn in two interruptible passes: the first view (prices, title, description), then what
   // lies below it, so the page keeps answering while a long product is drawn.
   const detail = useDeferredValue(loaded);
