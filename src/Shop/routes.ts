@@ -3,13 +3,14 @@
 // in `routes`.
 import { SHOP_API_URL } from '../config';
 import { isNativePlatform } from '../platform/native';
-import type { ScreenTable } from '../platform/navigation';
+import type { Page, RouteName, ScreenTable } from '../platform/navigation';
 import { TavrinSplash } from './Screen/TavrinSplash';
 import type { TavrinCatogeryAllProps } from './Screen/TavrinCatogeryAll';
 import type { TavrinStaggeredListProps } from './Screen/TavrinStaggeredList';
 import type { TavrinProductDetailProps } from './Screen/TavrinProductDetail';
 import type { TavrinProductPreviewProps } from './Screen/TavrinProductPreview';
 import type { TavrinOrderDetailsProps } from './Screen/TavrinOrderDetails';
+import type { TavrinHomeProps } from './Screen/TavrinHome';
 
 type NoParams = Record<never, never>;
 
@@ -17,7 +18,7 @@ declare module '../platform/navigation/routes' {
   interface RouteParams {
     TavrinSplash: NoParams;
     TavrinOnbording: NoParams;
-    TavrinHome: NoParams;
+    TavrinHome: TavrinHomeProps;
     TavrinCart: NoParams;
     TavrinLogin: NoParams;
     TavrinSingUp: NoParams;
@@ -70,4 +71,17 @@ export const routes: ScreenTable = {
 export function productAddress(id: string | number): string {
   const origin = isNativePlatform() ? new URL(SHOP_API_URL).origin : location.origin;
   return `${origin}/product/${encodeURIComponent(String(id))}`;
+}
+
+/** Pages that show the signed-in user's own data: a logout takes them off the stack and the history. */
+const ACCOUNT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'TavrinPeofileMenu',
+  'TavrinPeofile',
+  'TavrinProfileChangePass',
+  'TavrinProfileOrderList',
+  'TavrinOrderDetails',
+]);
+
+export function showsAccountData(page: Pick<Page, 'name'>): boolean {
+  return ACCOUNT_PAGES.has(page.name);
 }

@@ -145,6 +145,18 @@ const MEDIUM_TITLE = {
   textShadow: '0 1px 2px rgba(0, 0, 0, 0.45)',
 } as const;
 
+/** Most lines of text a banner shows; a longer text ends with an ellipsis (a swipe, not a scroll, moves it). */
+export const MESSAGE_MAX_LINES = 10;
+
+const TEXT_CLAMP = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: MESSAGE_MAX_LINES,
+  overflow: 'hidden',
+  // A word longer than the banner breaks instead of running out of it.
+  overflowWrap: 'anywhere',
+} as const;
+
 function Banner({ message, lift }: { message: Message; lift: number }): ReactNode {
   const [phase, setPhase] = useState<Phase>('before');
   const [drag, setDrag] = useState<number | undefined>(undefined);
@@ -206,6 +218,9 @@ function Banner({ message, lift }: { message: Message; lift: number }): ReactNod
         bottom: 8 + lift,
         marginInline: 'auto',
         maxWidth: 720,
+        // Never taller than the screen, whatever text it is given.
+        maxHeight: `calc(100dvh - ${16 + lift}px)`,
+        overflow: 'hidden',
         zIndex: 1500,
         boxSizing: 'border-box',
         padding: 16,
@@ -222,9 +237,11 @@ function Banner({ message, lift }: { message: Message; lift: number }): ReactNod
       }}
     >
       <Icon sx={{ color: '#fff', flexShrink: 0 }} />
-      <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
         {message.title !== '' && <div style={{ ...MEDIUM_TITLE, fontWeight: 700 }}>{message.title}</div>}
-        <div style={{ ...MEDIUM_TITLE, whiteSpace: 'pre-line' }}>{message.text}</div>
+        <div data-part="text" style={{ ...MEDIUM_TITLE, ...TEXT_CLAMP, whiteSpace: 'pre-line' }}>
+          {message.text}
+        </div>
       </div>
     </div>
   );

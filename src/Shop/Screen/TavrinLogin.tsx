@@ -12,7 +12,13 @@ import { ACCENT, GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { LoginDesktop } from '../desktop/LoginDesktop';
-import { isUnconfirmedLogin, loginOutcome, type Notice } from '../account/authAnswers';
+import {
+  isUnconfirmedLogin,
+  loginOutcome,
+  noticeOf,
+  SIGNED_IN_NOTICE,
+  type Notice,
+} from '../account/authAnswers';
 import { digitsOnly } from '../account/authInput';
 import { storeSignedInUser } from '../account/loginStore';
 import { readRegistration } from '../account/signupStore';
@@ -25,7 +31,6 @@ import {
   LinkRow,
   PhoneCard,
   showNotice,
-  useMounted,
   useSqueezeButton,
 } from '../account/authWidgets';
 
@@ -44,7 +49,6 @@ export const VERIFY_MOBILE_TEXT = 'تایید شماره موبایل';
 
 export function TavrinLogin(): ReactNode {
   const navigation = useNavigation();
-  const mounted = useMounted();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
   const cardWidth = cardWidthOf(width, desktop);
@@ -54,7 +58,9 @@ export function TavrinLogin(): ReactNode {
   // The number refused as unconfirmed whose sign-up this device holds: the verification can take it.
   const [unconfirmed, setUnconfirmed] = useState('');
 
-  const navigationToHome = () => void navigation.push('TavrinHome', {});
+  // Pushed on top of whatever covers the login by then (a sign-up opened meanwhile); dropped only
+  // when the login has been closed.
+  const navigationToHome = () => void navigation.whileOpen().push('TavrinHome', {});
 
   const validatanmation = async () => {
     // The button is back at full width before anything else happens.
@@ -63,8 +69,8 @@ export function TavrinLogin(): ReactNode {
     const typed = mobile.trim();
     const result = await api.login(typed, password.trim());
     const outcome = loginOutcome(result);
-    if (outcome.kind !== 'accepted') {
-      showNotice(outcome.notice);
+    if (outcome.kind !== 'data') {
+      showNotice(noticeOf(outcome, SIGNED_IN_NOTICE));
       if (isUnconfirmedLogin(result)) await offerVerification(typed);
       return;
     }
@@ -74,16 +80,14 @@ export function TavrinLogin(): ReactNode {
       console.error(error);
       return showNotice(STORE_FAILED);
     }
-    showNotice(outcome.notice);
-    setTimeout(() => {
-      if (mounted.current) navigationToHome();
-    }, HOME_DELAY_MS);
+    showNotice(SIGNED_IN_NOTICE);
+    setTimeout(navigationToHome, HOME_DELAY_MS);
   };
 
   const offerVerification = async (typed: string) => {
     try {
       const { userId, userMobile } = await readRegistration();
-      if (mounted.current && userId > 0 && userMobile === typed) setUnconfirmed(typed);
+      if (userId > 0 && userMobile === typed) setUnconfirmed(typed);
     } catch (error) {
       // Without the sign-up record the banner alone has to do.
       console.error(error);
