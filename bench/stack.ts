@@ -41,9 +41,12 @@ async function run(): Promise<Sample[]> {
     });
     await seedBoxFiles(page as never, files);
     await page.goto(`${server.url}/`);
-    await page.locator('[data-page="TavrinHome"][data-top="true"] [data-testid="item-card"]').first().waitFor({
-      timeout: 20_000,
-    });
+    await page
+      .locator('[data-page="TavrinHome"][data-top="true"] [data-testid="item-card"]')
+      .first()
+      .waitFor({
+        timeout: 20_000,
+      });
     const cdp = await context.newCDPSession(page);
     const samples: Sample[] = [];
     for (let round = 1; round <= ROUNDS; round += 1) {
@@ -84,7 +87,8 @@ mkdirSync(outDir, { recursive: true });
 writeFileSync(join(outDir, 'stack.json'), JSON.stringify(runs, null, 2));
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-const at = (round: number, key: keyof Sample) => median(runs.map((r) => r.find((s) => s.round === round)![key]));
+const at = (round: number, key: keyof Sample) =>
+  median(runs.map((r) => r.find((s) => s.round === round)![key]));
 const rows = (['pages', 'elements', 'listeners', 'heapMb', 'historyLength'] as const).map((key) => {
   const [a, b] = CHECKPOINTS.map((round) => at(round, key));
   return `| ${key} | ${a} | ${b} |`;

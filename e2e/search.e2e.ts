@@ -86,10 +86,9 @@ test('the last searches: kept on Enter, newest first, the same search once, each
 
   await search(page).getByRole('button', { name: 'حذف یوگا' }).click();
   await expect(recent).toHaveText(['پايتون']);
+  // A reload keeps the search page on top, and the box its last searches.
   await page.reload();
-  await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 10_000 });
-  await overlayGone(page);
-  await openSearch(page);
+  await expect(field(page)).toBeVisible({ timeout: 10_000 });
   await expect(recent).toHaveText(['پايتون']);
   await recent.getByRole('button', { name: 'پايتون', exact: true }).click();
   await expect(field(page)).toHaveValue('پايتون');
@@ -146,4 +145,17 @@ test('offline: the kept catalogue answers, with the one-line note', async ({ pag
   await expect(cardNames(page).first()).toHaveText(newest.pr_title);
   await results(page).getByTestId('staggerd-card').first().click();
   await expect(topPage(page, 'TavrinProductDetail')).toBeVisible();
+});
+
+test('the address follows the page: /search?q= opens it with its search, above a home shell', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  await openSearch(page);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/search');
+  await page.goto(`/search?q=${encodeURIComponent('پایتون')}`);
+  await expect(field(page)).toHaveValue('پایتون');
+  await expect(cardNames(page).first()).toHaveText('آموزش پایتون از صفر');
+  await search(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(topPage(page, 'TavrinHome')).toBeVisible();
 });

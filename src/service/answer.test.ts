@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   AnswerShapeError,
+  confirmationText,
   MAX_SHOWN_TEXT,
   fieldErrorsText,
   readAnswer,
@@ -126,6 +127,12 @@ describe('hostile refusals stay banner-sized', () => {
     expect(outcome.kind).toBe('refused');
     if (outcome.kind === 'refused')
       expect(outcome.refusal.text.length).toBeLessThanOrEqual(MAX_SHOWN_TEXT + 1);
+  });
+
+  it('a megabyte confirmation is cut too; one that is no text confirms with nothing', () => {
+    const read = (data: unknown) => readAnswer(answer(200, { data }), confirmationText);
+    expect(read(huge)).toMatchObject({ kind: 'data', value: huge.slice(0, MAX_SHOWN_TEXT) + '…' });
+    expect(read({ message: huge })).toEqual({ kind: 'data', value: '' });
   });
 
   it('a cut never splits a surrogate pair', () => {

@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistory } from './history';
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const popped = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 /** Waits until the history has settled (each travel of ours ends in a popstate). */
 const settle = () => new Promise((r) => setTimeout(r, 50));
 const here = () => location.pathname + location.search;
