@@ -11,7 +11,7 @@
 // Writes bench/.out/search.json and its section of bench/README.md.
 //   npx tsx bench/search.ts   (after `npm run build`; BENCH_RUNS=3, BENCH_DIST=dist)
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import MiniSearch from 'minisearch';
@@ -214,6 +214,10 @@ interface AppRun {
   searchableMs: number;
   /** Per keystroke: input event until its results are on the page. */
   resultsMs: number[];
+  /** Per keystroke, the parts of `resultsMs`: until the query is sent, the worker, the drawing. */
+  askMs: number[];
+  workerMs: number[];
+  drawMs: number[];
   /** Per keystroke: input event until the next frame (the field shows the letter). */
   echoMs: number[];
   longTasks: number;
@@ -342,6 +346,12 @@ async function appRun(server: ShopServer, products: Kept[], cpuSlowdown: number)
         (window as unknown as { __typed: { t: number; q: string; echo?: number; results?: number }[] })
           .__typed,
     );
+    const marks = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('search-'))
+        .map((m) => ({ name: m.name, t: m.startTime, key: String((m as PerformanceMark).detail) })),
+    );
     const tasks = (
       await page.evaluate(() => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks)
     ).slice(tasksBefore);
@@ -350,11 +360,26 @@ async function appRun(server: ShopServer, products: Kept[], cpuSlowdown: number)
     if (keys.length !== counted.length)
       throw new Error(`${keys.length} input events for ${counted.length} keystrokes`);
     const changed = keys.filter((_, i) => counted[i]);
+    // Per keystroke: input event to the query sent to the worker, the worker's answer, and from
+    // there to the results drawn.
+    const split = changed.map((k) => {
+      const key = normalize(k.q);
+      const asked = marks.find((m) => m.name === 'search-asked' && m.key === key && m.t >= k.t);
+      const answered = marks.find((m) => m.name === 'search-answered' && m.key === key && m.t >= k.t);
+      return {
+        toAsk: (asked?.t ?? NaN) - k.t,
+        worker: (answered?.t ?? NaN) - (asked?.t ?? NaN),
+        toDraw: (k.results ?? NaN) - (answered?.t ?? NaN),
+      };
+    });
     return {
       products: products.length,
       cpuSlowdown,
       searchableMs: searchable,
       resultsMs: changed.map((k) => (k.results ?? NaN) - k.t),
+      askMs: split.map((x) => x.toAsk),
+      workerMs: split.map((x) => x.worker),
+      drawMs: split.map((x) => x.toDraw),
       echoMs: keys.map((k) => (k.echo ?? NaN) - k.t),
       longTasks: tasks.length,
       longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
@@ -366,7 +391,14 @@ async function appRun(server: ShopServer, products: Kept[], cpuSlowdown: number)
 
 // ── Report ──────────────────────────────────────────────────────────────────────────────────────
 
-function section(r: { date: string; runs: number; engines: EngineResult[]; app: AppRun[] }): string {
+function section(r: {
+  date: string;
+  runs: number;
+  loadBefore: string;
+  loadAfter: string;
+  engines: EngineResult[];
+  app: AppRun[];
+}): string {
   const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
   const engineRows = r.engines.map(
     (e) =>
@@ -381,7 +413,11 @@ function section(r: { date: string; runs: number; engines: EngineResult[]; app: 
     const a = runs[0]!;
     const results = runs.flatMap((x) => x.resultsMs);
     const echo = runs.flatMap((x) => x.echoMs);
-    return `| ${a.products.toLocaleString('en-US')} | ${a.cpuSlowdown}× | ${ms(median(runs.map((x) => x.searchableMs)), 0)} | ${ms(median(results))} | ${ms(quantile(results, 0.95))} | ${ms(Math.max(...results))} | ${ms(median(echo))} | ${ms(quantile(echo, 0.95))} | ${Math.max(...runs.map((x) => x.longTasks))} | ${ms(Math.max(...runs.map((x) => x.longestTaskMs)), 0)} |`;
+    const part = (pick: (x: AppRun) => number[]) => {
+      const v = runs.flatMap(pick).filter((n) => Number.isFinite(n));
+      return `${median(v).toFixed(1)} / ${quantile(v, 0.95).toFixed(1)}`;
+    };
+    return `| ${a.products.toLocaleString('en-US')} | ${a.cpuSlowdown}× | ${ms(median(runs.map((x) => x.searchableMs)), 0)} | ${ms(median(results))} | ${ms(quantile(results, 0.95))} | ${ms(Math.max(...results))} | ${part((x) => x.askMs)} | ${part((x) => x.workerMs)} | ${part((x) => x.drawMs)} | ${ms(median(echo))} | ${ms(quantile(echo, 0.95))} | ${Math.max(...runs.map((x) => x.longTasks))} | ${ms(Math.max(...runs.map((x) => x.longestTaskMs)), 0)} |`;
   });
   const worst4 = r.app
     .filter((a) => a.products === 10_000 && a.cpuSlowdown === 4)
@@ -390,7 +426,7 @@ function section(r: { date: string; runs: number; engines: EngineResult[]; app: 
   return [
     '## Search (kept catalogue on the device)',
     '',
-    `${r.date}, ${cpu}, ${Math.round(totalmem() / 2 ** 30)} GB, ${r.runs} runs each. \`npx tsx bench/search.ts\` (part of \`npm run bench\`).`,
+    `${r.date}, ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GB, ${r.runs} runs each; load average ${r.loadBefore} before, ${r.loadAfter} after. \`npx tsx bench/search.ts\` (part of \`npm run bench\`).`,
     '',
     `Target: results within ${TARGET_MS} ms of a keystroke over 10,000 kept products at 4× CPU, the field never waiting. 95th percentile there: ${ms(p95)}: ${p95 <= TARGET_MS ? 'MET' : 'MISSED'}.`,
     '',
@@ -404,15 +440,21 @@ function section(r: { date: string; runs: number; engines: EngineResult[]; app: 
     '',
     '### The app in Chromium (phone size, /search absent so the device answers)',
     '',
-    "Searchable: the magnifier tapped until a query finds the last kept product (opening the `kept` box, sending every product to the worker, building its index). Results: a keystroke's input event until its results are on the page. Echo: the input event until the next frame, when the field shows the letter.",
+    "Searchable: the magnifier tapped until a query finds the last kept product (opening the `kept` box, sending every product to the worker, building its index). Results: a keystroke's input event until its results are on the page, in three parts (User Timing marks of the page): until the query is sent to the worker, until the worker's answer is back, until the results are drawn. Echo: the input event until the next frame, when the field shows the letter.",
     '',
-    '| kept products | CPU | searchable | results median | p95 | max | echo median | echo p95 | long tasks while typing | longest |',
-    '|---|---|---|---|---|---|---|---|---|---|',
+    '| kept products | CPU | searchable | results median | p95 | max | to the worker (median / p95 ms) | in the worker | drawn | echo median | echo p95 | long tasks while typing | longest |',
+    '|---|---|---|---|---|---|---|---|---|---|---|---|---|',
     ...appRows,
   ].join('\n');
 }
 
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ');
+
 async function main(): Promise<void> {
+  const loadBefore = load();
   log('engines in Node');
   const engineResults = engines();
   for (const e of engineResults)
@@ -436,7 +478,14 @@ async function main(): Promise<void> {
   } finally {
     await server.close();
   }
-  const report = { date: new Date().toISOString().slice(0, 10), runs: RUNS, engines: engineResults, app };
+  const report = {
+    date: new Date().toISOString().slice(0, 10),
+    runs: RUNS,
+    loadBefore,
+    loadAfter: load(),
+    engines: engineResults,
+    app,
+  };
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'search.json'), `${JSON.stringify(report, null, 2)}\n`);
   writeReadmeSection('search', section(report));

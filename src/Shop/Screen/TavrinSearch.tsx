@@ -156,7 +156,8 @@ const Found = memo(function Found(props: {
 }): ReactNode {
   const { products, shownFor, deviceOnly, fromService, nothing, onOpen } = props;
   // The same grid element while the products stay the same: a new query label does not redraw it.
-  const grid = useMemo(() => <ProductRows list={products} />, [products]);
+  // Results change at every letter: one row beyond the view is drawn, not three.
+  const grid = useMemo(() => <ProductRows list={products} overscan={1} />, [products]);
   return (
     <>
       {deviceOnly && (

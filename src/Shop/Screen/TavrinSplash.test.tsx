@@ -65,14 +65,17 @@ describe('TavrinSplash', () => {
   it.each([
     ['a product', '/product/57', 'TavrinProductDetail'],
     ['nothing the app knows', '/no/such/page', 'TavrinNotFound'],
-  ])('first run through a link to %s: its page above a home shell, no intro stored', async (_, link, name) => {
-    const nav = await start(link);
-    await settle();
-    await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(names(nav)).toEqual(['TavrinHome', name]);
-    // The onboarding waits for the first start without a link.
-    expect((await openIntroBox()).isEmpty).toBe(true);
-  });
+  ])(
+    'first run through a link to %s: its page above a home shell, no intro stored',
+    async (_, link, name) => {
+      const nav = await start(link);
+      await settle();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(names(nav)).toEqual(['TavrinHome', name]);
+      // The onboarding waits for the first start without a link.
+      expect((await openIntroBox()).isEmpty).toBe(true);
+    },
+  );
 
   it('a stored intro of any content leads home and is left as it was', async () => {
     const first = await initBoxStore(fs, 'documents');

@@ -81,7 +81,14 @@ const NONE: readonly ProductSummary[] = [];
  * page (a list can hold thousands); each is measured once drawn. While scrolling, the virtualiser
  * moves the rows itself and the list renders only when the rows in view change.
  */
-export function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
+export function ProductRows({
+  list,
+  overscan = 3,
+}: {
+  list: readonly ProductSummary[];
+  /** Rows drawn beyond the view on each side. */
+  overscan?: number;
+}): ReactNode {
   const rows = useMemo(() => {
     const out: ProductSummary[][] = [];
     for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2));
@@ -98,7 +105,7 @@ export function ProductRows({ list }: { list: readonly ProductSummary[] }): Reac
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
-    overscan: 3,
+    overscan,
     gap: 4,
     paddingStart: 4,
     paddingEnd: 4,

@@ -79,7 +79,10 @@ export function useSearch(text: string): SearchView {
     let live = true;
     void (async () => {
       const search = device.current!;
+      // User Timing marks: where a keystroke's time goes (the search bench reads them).
+      performance.mark('search-asked', { detail: key });
       const { ids } = await search.query(key);
+      performance.mark('search-answered', { detail: key });
       if (!live) return;
       const products: ProductSummary[] = [];
       for (const id of ids) {
