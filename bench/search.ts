@@ -9,8 +9,9 @@
 //     time from its input event until its results are on the page, and until the field has
 //     drawn it; long tasks (over 50 ms) while typing.
 // Writes bench/.out/search.json and its section of bench/README.md.
-//   npx tsx bench/search.ts   (after `npm run build`; BENCH_RUNS=3, BENCH_DIST=dist)
-import { mkdirSync, writeFileSync } from 'node:fs';
+//   npx tsx bench/search.ts   (after `npm run build`; BENCH_RUNS=3, BENCH_DIST=dist;
+//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/search.json)
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -438,6 +439,8 @@ function section(r: {
     '|---|---|---|---|---|---|---|---|',
     ...engineRows,
     '',
+    `Kept: our own index. It follows every rule (MiniSearch counts two swapped letters as two edits, so "انگیلسی" misses "انگلیسی"; FlexSearch forgives no typing error at all), builds 10,000 products in ${ms(r.engines[0]!.buildMs['10000']!, 0)} against ${ms(r.engines[1]!.buildMs['10000']!, 0)} (MiniSearch) and ${ms(r.engines[2]!.buildMs['10000']!, 0)} (FlexSearch), and answers a keystroke at a 95th percentile of ${ms(r.engines[0]!.keystrokeP95Ms, 2)} against ${ms(r.engines[1]!.keystrokeP95Ms, 2)} (MiniSearch); FlexSearch is faster per keystroke but cannot do what is asked.`,
+    '',
     '### The app in Chromium (phone size, /search absent so the device answers)',
     '',
     "Searchable: the magnifier tapped until a query finds the last kept product (opening the `kept` box, sending every product to the worker, building its index). Results: a keystroke's input event until its results are on the page, in three parts (User Timing marks of the page): until the query is sent to the worker, until the worker's answer is back, until the results are drawn. Echo: the input event until the next frame, when the field shows the letter.",
@@ -445,6 +448,8 @@ function section(r: {
     '| kept products | CPU | searchable | results median | p95 | max | to the worker (median / p95 ms) | in the worker | drawn | echo median | echo p95 | long tasks while typing | longest |',
     '|---|---|---|---|---|---|---|---|---|---|---|---|---|',
     ...appRows,
+    '',
+    `The index's own work per keystroke is the Node figure above (${ms(r.engines[0]!.keystrokeMedianMs, 2)} median); the rest of "in the worker" is the message's way there and back and the worker's thread getting a core, which grows with the machine's load, as does drawing (React drawing the new cards, the browser laying them out). The figures above were taken with the load average given at the top; on a busy machine they are upper bounds.`,
   ].join('\n');
 }
 
@@ -454,6 +459,14 @@ const load = () =>
     .join(' / ');
 
 async function main(): Promise<void> {
+  if (process.env.BENCH_REPORT_ONLY) {
+    const saved = JSON.parse(readFileSync(join(outDir, 'search.json'), 'utf8')) as Parameters<
+      typeof section
+    >[0];
+    writeReadmeSection('search', section(saved));
+    console.log(section(saved));
+    return;
+  }
   const loadBefore = load();
   log('engines in Node');
   const engineResults = engines();
