@@ -157,8 +157,3 @@ export function readAnswer<T>(result: ServiceResult, rules: AnswerRules<T> | Ans
   }
   return refusal ? { kind: 'data', value, refusal } : { kind: 'data', value };
 }
-
-/** The failure of an outcome that is neither data nor a refusal. */
-export function outcomeFailure(outcome: Outcome<unknown>): ServiceFailure | undefined {
-  return outcome.kind === 'invalid' || outcome.kind === 'failed' ? outcome.failure : undefined;
-}
