@@ -15,7 +15,7 @@ import {
   showServiceFailure,
 } from '../../base/app_widget';
 import { answerOf, shapeFailure } from '../../base/load';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { useLoad, type LoadStep } from '../../base/useLoad';
 import { api, dataText, FAILURE_TITLE, fieldErrorsText, GENERIC_ERROR_TEXT } from '../../service';
 import { GREY, ACCENT } from '../Helper/TavrinColor';
@@ -51,7 +51,7 @@ let serials = 0;
 export function TavrinPeofile(): ReactNode {
   const user = useSignedInUser();
   const us_id = user?.us_id ?? '';
-  const { data, failure, retry } = useLoad(() => _getUserProfile(us_id), us_id, {
+  const profile = useLoad(() => _getUserProfile(us_id), us_id, {
     enabled: Boolean(user),
   });
 
@@ -60,10 +60,11 @@ export function TavrinPeofile(): ReactNode {
       {getAppBar('نمایه', 'profile')}
       {user === undefined ? null : user === null ? (
         <GuestPrompt />
-      ) : failure ? (
-        <LoadFailed failure={failure} onRetry={retry} />
       ) : (
-        <ProfileForm key={data?.serial ?? 0} profile={data?.profile} />
+        // The empty form stands under the overlay until the profile is in; each load fills a fresh one.
+        <LoadView state={profile} loading={<ProfileForm key={0} profile={undefined} />}>
+          {(loaded) => <ProfileForm key={loaded.serial} profile={loaded.profile} />}
+        </LoadView>
       )}
     </div>
   );

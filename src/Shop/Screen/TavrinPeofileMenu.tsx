@@ -14,7 +14,7 @@ import Person from '@mui/icons-material/Person';
 import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
 import { Colors, getAppBar, showMessage } from '../../base/app_widget';
 import { answerOf, shapeFailure } from '../../base/load';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation, type RouteName, type RouteParams } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
@@ -77,15 +77,16 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
   const user = useSignedInUser();
   const desktop = useScreenType() === 'desktop';
   // Only the picture needs the profile, and desktop shows no picture.
-  const {
-    data: image = '',
-    failure,
-    retry,
-  } = useLoad((): Promise<LoadStep<string>> => _getUserProfile(user?.us_id ?? ''), user?.us_id ?? '', {
-    enabled: Boolean(user) && !desktop,
-  });
+  const picture = useLoad(
+    (): Promise<LoadStep<string>> => _getUserProfile(user?.us_id ?? ''),
+    user?.us_id ?? '',
+    {
+      enabled: Boolean(user) && !desktop,
+    },
+  );
   // The pencil only draws the page again.
   const [, rebuild] = useState(0);
+  const edit = () => rebuild((n) => n + 1);
 
   const open = (target: Target) => {
     // As a page the menu gives its place to the target; as a tab the shell stays below it.
@@ -103,10 +104,9 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
         _showContent({
           desktop,
           picture: (
-            <>
-              {profileImage(image, () => rebuild((n) => n + 1))}
-              {failure && <LoadFailed failure={failure} onRetry={retry} />}
-            </>
+            <LoadView state={picture} loading={profileImage('', edit)}>
+              {(image) => profileImage(image, edit)}
+            </LoadView>
           ),
           onEntry: (entry) => (entry.target ? open(entry.target) : void _logOut(navigation)),
         })

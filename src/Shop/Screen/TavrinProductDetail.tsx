@@ -10,7 +10,7 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
 import { num_format } from '../../base/app_widget';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
@@ -40,11 +40,8 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
   const type = useScreenType();
-  const {
-    data: loaded,
-    failure,
-    retry,
-  } = useLoad(() => requestStep(api.productDetail(tag), productDetail), tag);
+  const product = useLoad(() => requestStep(api.productDetail(tag), productDetail), tag);
+  const loaded = product.data;
   // Drawn in two interruptible passes: the first view (prices, title, description), then what
   // lies below it, so the page keeps answering while a long product is drawn.
   const detail = useDeferredValue(loaded);
@@ -61,7 +58,6 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
     return () => showStatusBar();
   }, []);
 
-  const failed = failure && <LoadFailed failure={failure} onRetry={retry} />;
   // The gallery of the loaded product; before the answer, an empty one.
   const openPreview = () =>
     void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, ONE_SECOND_ROUTE);
@@ -76,9 +72,12 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
           img={img}
           onPreview={openPreview}
           onFavorit={favorit}
-          pieces={detail ? [_price(detail), _offPrice(detail), _title(detail), _desc(detail)] : []}
+          pieces={[
+            <LoadView key="load" state={product}>
+              {() => detail && [_price(detail), _offPrice(detail), _title(detail), _desc(detail)]}
+            </LoadView>,
+          ]}
         />
-        {failed}
       </Frame>
     );
   }
@@ -101,28 +100,31 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
         </PictureButton>
       </PictureBlock>
       <div style={{ height: 5 }} />
-      {failed}
-      {detail && (
-        <div data-testid="details">
-          {_rate(detail)}
-          {_price(detail)}
-          {_offPrice(detail)}
-          {_title(detail)}
-          {_desc(detail)}
-          {below && (
-            <>
-              {_faslhaTitle()}
-              {_faslha(below)}
-              {_ratingReview()}
-              {_review(below.reviews)}
-              {_rating()}
-              {_writeReview()}
-              {/* The field's underline clear of the add-to-cart bar's shadow. */}
-              <div style={{ height: 16 }} />
-            </>
-          )}
-        </div>
-      )}
+      <LoadView state={product}>
+        {() =>
+          detail && (
+            <div data-testid="details">
+              {_rate(detail)}
+              {_price(detail)}
+              {_offPrice(detail)}
+              {_title(detail)}
+              {_desc(detail)}
+              {below && (
+                <>
+                  {_faslhaTitle()}
+                  {_faslha(below)}
+                  {_ratingReview()}
+                  {_review(below.reviews)}
+                  {_rating()}
+                  {_writeReview()}
+                  {/* The field's underline clear of the add-to-cart bar's shadow. */}
+                  <div style={{ height: 16 }} />
+                </>
+              )}
+            </div>
+          )
+        }
+      </LoadView>
     </Frame>
   );
 }

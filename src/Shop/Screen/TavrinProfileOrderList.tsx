@@ -8,7 +8,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import { Colors, getAppBar, showMessage } from '../../base/app_widget';
 import { answerOf, shapeFailure } from '../../base/load';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
 import { api, dataText, FAILURE_TITLE } from '../../service';
@@ -23,11 +23,7 @@ export function TavrinProfileOrderList(): ReactNode {
   const navigation = useNavigation();
   const user = useSignedInUser();
   const us_id = user?.us_id ?? '';
-  const {
-    data: orders = [],
-    failure,
-    retry,
-  } = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
+  const orders = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
 
   const open = (order: OrderMap) => void navigation.push('TavrinOrderDetails', { order });
 
@@ -40,15 +36,17 @@ export function TavrinProfileOrderList(): ReactNode {
       {getAppBar(ORDER_LIST_TITLE, 'profile')}
       {user === undefined ? null : user === null ? (
         <GuestPrompt />
-      ) : failure ? (
-        <LoadFailed failure={failure} onRetry={retry} />
       ) : (
-        <div
-          data-testid="order-list"
-          style={{ maxWidth: 720, marginInline: 'auto', padding: 8, display: 'grid', gap: 8 }}
-        >
-          {orders.map((order, i) => orderCard(order, i, () => open(order)))}
-        </div>
+        <LoadView state={orders}>
+          {(list) => (
+            <div
+              data-testid="order-list"
+              style={{ maxWidth: 720, marginInline: 'auto', padding: 8, display: 'grid', gap: 8 }}
+            >
+              {list.map((order, i) => orderCard(order, i, () => open(order)))}
+            </div>
+          )}
+        </LoadView>
       )}
     </div>
   );
@@ -61,7 +59,7 @@ async function _getDataOnline(us_id: string): Promise<LoadStep<OrderMap[]>> {
     return { ok: true, data: [] };
   }
   const answer = answerOf(result);
-  if (!answer.ok) return answer;
+  if (!answer.ok) return { ok: false, failure: answer.failure };
   try {
     return { ok: true, data: readOrders(answer.data) };
   } catch (error) {
