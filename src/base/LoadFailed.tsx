@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CloudOff from '@mui/icons-material/CloudOff';
-import { ACCENT } from '../Shop/Helper/TavrinColor';
+import { ACCENT } from '../Constant/colors';
 import { loadFailureText, type LoadFailure } from './useLoad';
 
 export const RETRY_TEXT = 'تلاش دوباره';

@@ -7,9 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ErrorIcon from '@mui/icons-material/Error';
+import Info from '@mui/icons-material/Info';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
 import { FAILURE_TITLE, failureText, type ServiceFailure } from '../service';
-import { ACCENT } from '../Shop/Helper/TavrinColor';
+import { ACCENT } from '../Constant/colors';
 import { Colors, showMessage } from './overlays';
 
 export {
@@ -29,6 +30,17 @@ export {
 /** The banner for a request that got no usable answer: "خطا", the failure's text, 3 s, red. */
 export function showServiceFailure(failure: ServiceFailure): Promise<void> {
   return showMessage(FAILURE_TITLE, failureText(failure), ErrorIcon, 3, Colors.red);
+}
+
+export const SOON_TITLE = 'پیام';
+export const SOON_TEXT = 'این امکان به زودی فعال می شود';
+
+/**
+ * The notice of a control the shop service has nothing behind yet: "پیام", "این امکان به زودی
+ * فعال می شود", 5 s, orange-accent. A tap that does nothing would look like a broken app.
+ */
+export function showSoon(): Promise<void> {
+  return showMessage(SOON_TITLE, SOON_TEXT, Info, 5, Colors.orangeAccent);
 }
 
 // ── Standard app bar ───────────────────────────────────────────────────────────

@@ -10,6 +10,7 @@ import { categoryArgument, sectionCategories, type CatalogueEntry } from '../cat
 import { pictureProps } from '../catalogue/picture';
 import { answerOf, shapeFailure } from '../../base/load';
 import { LoadView } from '../../base/LoadView';
+import { keepCategoriesAnswer } from '../search/kept';
 
 export interface TavrinCatogeryAllProps {
   /** Section id; 0 for every category. */
@@ -27,6 +28,7 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
   const categories = useLoad(async (): Promise<LoadStep<readonly CatalogueEntry[]>> => {
     const result = answerOf(await api.productCategory());
     if (!result.ok) return { ok: false, failure: result.failure };
+    keepCategoriesAnswer(result.data);
     const { value, error } = sectionCategories(result.data, id);
     // Entries that could be read are shown; the banner still says the answer was wrong.
     if (!error) return { ok: true, data: value };

@@ -32,6 +32,7 @@ import { WomenFashionDesktop } from '../desktop/WomenFashionDesktop';
 import { preloadWhenIdle } from '../catalogue/preload';
 import { PictureStrip, SPECIAL_TITLE, Strip } from '../catalogue/strips';
 import '../catalogue/catalogue.css';
+import { keepIntroAnswer, keeping } from '../search/kept';
 
 /** The slide pictures' URLs, in the service's order. */
 export const imgList: string[] = [];
@@ -87,7 +88,7 @@ async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
 
 /** The front page's load; what could be read is kept, with the failure that stopped the rest. */
 async function _getCatAndSectionOnline(): Promise<LoadStep<IntroContent>> {
-  const step = await requestStep(api.intro(), introContent);
+  const step = await requestStep(api.intro(), keeping(keepIntroAnswer, introContent));
   if (!step.ok) return step;
   const content = step.data;
   if (content.productSections) sectList.splice(0, sectList.length, ...content.productSections);

@@ -3,6 +3,7 @@
 // login screen takes over. The code is never written anywhere but the request.
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { MuiOtpInput } from 'mui-one-time-password-input';
+import { showSoon } from '../../base/app_widget';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
@@ -164,8 +165,8 @@ export function TavrinMobailVerification(): ReactNode {
             widthAnimation={button.widthAnimation}
             action={submit}
           />
-          {/* There is no resend operation in the service: the link does nothing. */}
-          <LinkRow text="کد را دریافت نکردید؟ " link="ارسال مجدد کد" />
+          {/* There is no resend operation in the service: the link says so. */}
+          <LinkRow text="کد را دریافت نکردید؟ " link="ارسال مجدد کد" onClick={() => void showSoon()} />
         </AuthCard>
       </div>
     </AuthPage>

@@ -12,7 +12,7 @@ import Logout from '@mui/icons-material/Logout';
 import Password from '@mui/icons-material/Password';
 import Person from '@mui/icons-material/Person';
 import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
-import { Colors, getAppBar, showMessage } from '../../base/app_widget';
+import { Colors, getAppBar, showMessage, showSoon } from '../../base/app_widget';
 import { answerOf, shapeFailure } from '../../base/load';
 import { LoadView } from '../../base/LoadView';
 import { useLoad, type LoadStep } from '../../base/useLoad';
@@ -84,7 +84,7 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
       enabled: Boolean(user) && !desktop,
     },
   );
-  // The pencil only draws the page again.
+  // The pencil only draws the page again (and says pictures cannot be changed yet).
   const [, rebuild] = useState(0);
   const edit = () => rebuild((n) => n + 1);
 
@@ -209,7 +209,11 @@ export function ProfilePicture({ image, onEdit }: { image: string; onEdit: () =>
       {/* The visible box is 30 × 30 at 1 from the lower right; the button around it is 48 × 48. */}
       <IconButton
         aria-label={EDIT_PICTURE_LABEL}
-        onClick={onEdit}
+        onClick={() => {
+          onEdit();
+          // No picture can be sent to the shop service yet.
+          void showSoon();
+        }}
         style={{ position: 'absolute', right: -8, bottom: -8, width: 48, height: 48, padding: 0 }}
       >
         <span

@@ -11,7 +11,7 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
 import { num_format } from '../../base/app_widget';
 import { LoadView } from '../../base/LoadView';
-import { requestStep, useLoad } from '../../base/useLoad';
+import { requestStep, showLoadFailure, useLoad } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
@@ -25,6 +25,7 @@ import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/revi
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
+import { keepDetailAnswer, keeping } from '../search/kept';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -40,7 +41,10 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
   const type = useScreenType();
-  const product = useLoad(() => requestStep(api.productDetail(tag), productDetail), tag);
+  const product = useLoad(
+    () => requestStep(api.productDetail(tag), keeping(keepDetailAnswer, productDetail)),
+    tag,
+  );
   const loaded = product.data;
   // Drawn in two interruptible passes: the first view (prices, title, description), then what
   // lies below it, so the page keeps answering while a long product is drawn.
@@ -61,7 +65,14 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   // The gallery of the loaded product; before the answer, an empty one.
   const openPreview = () =>
     void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, ONE_SECOND_ROUTE);
-  const favorit = () => void _addToFavorit(loaded);
+  // Without the details there is nothing to store: after a failed load the tap says why, with
+  // the failure the page already shows, instead of doing nothing.
+  const withDetail = (act: (d: ProductDetail) => Promise<void>) => () => {
+    if (loaded) void act(loaded);
+    else if (product.failure) void showLoadFailure(product.failure);
+  };
+  const favorit = withDetail(_addToFavorit);
+  const addToCart = withDetail(_addToCart);
   const bar = detail && <AddToCartBar onTap={() => void _addToCart(detail)} />;
 
   if (type === 'desktop') {
@@ -93,7 +104,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
             <ShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
         </PictureButton>
-        <PictureButton label={ADD_TO_CART_TEXT} onClick={() => void _addToCart(loaded)}>
+        <PictureButton label={ADD_TO_CART_TEXT} onClick={addToCart}>
           <CartBadge>
             <AddShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>

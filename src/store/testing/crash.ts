@@ -2,12 +2,9 @@
 // child processes do awaited puts and are killed with SIGKILL at random moments; after each kill
 // the box must open again and hold every put whose promise had resolved before the kill.
 // Node-only test tooling; the app never imports it.
-/* eslint-disable no-restricted-imports -- spawns and inspects child processes */
 import { spawn } from 'node:child_process';
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-/* eslint-enable no-restricted-imports */
-// eslint-disable-next-line no-restricted-imports -- test tooling: checks the real records
 import { cart_db, cart_dbAdaptor } from '../../model';
 import { TestFs } from './testFs';
 import { NodeFileSystem } from '../fs/node';
