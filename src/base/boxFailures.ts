@@ -25,10 +25,12 @@ const QUOTA_CODES = new Set(['ENOSPC', 'EDQUOT']);
  * name on through both of its channels; Node's file system says ENOSPC or EDQUOT.
  */
 export function isQuotaError(error: unknown): boolean {
-  for (let e = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) {
-    if (e.name === 'QuotaExceededError') return true;
-    const code = (e as { code?: unknown }).code;
+  let e = error;
+  for (let depth = 0; typeof e === 'object' && e !== null && depth < 5; depth++) {
+    const { name, code, cause } = e as { name?: unknown; code?: unknown; cause?: unknown };
+    if (name === 'QuotaExceededError') return true;
     if (typeof code === 'string' && QUOTA_CODES.has(code)) return true;
+    e = cause;
   }
   return false;
 }

@@ -14,6 +14,7 @@ import {
   showMessage,
   showServiceFailure,
 } from '../../base/app_widget';
+import { showPutFailure } from '../../base/boxFailures';
 import { answerOf, shapeFailure } from '../../base/load';
 import { LoadView } from '../../base/LoadView';
 import { useLoad, type LoadStep } from '../../base/useLoad';
@@ -179,8 +180,8 @@ function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
       try {
         await storeChangedName(sent.us_name, sent.us_family);
       } catch (error) {
-        console.error(error);
-        void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
+        // The service took the change; this device's copy of the name did not.
+        void showPutFailure(error);
         await button.controller.reverse();
         return;
       }
