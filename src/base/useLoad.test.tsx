@@ -98,6 +98,18 @@ describe('useLoad', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  it('a step that stopped part way keeps what it read and still offers the retry; a failed one keeps nothing', async () => {
+    const loads = [held<string>(), held<string>()];
+    let n = 0;
+    const { result } = renderHook(() => useLoad(() => loads[n++]!.promise, 'k'));
+    await loads[0]!.end({ ok: true, data: 'part', failure: NO_CONNECTION, stopped: true });
+    expect(result.current).toMatchObject({ data: 'part', failure: NO_CONNECTION });
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ data: 'part', failure: undefined, loading: true });
+    await loads[1]!.end({ ok: false, failure: NO_CONNECTION });
+    expect(result.current).toMatchObject({ data: undefined, failure: NO_CONNECTION });
+  });
+
   it('a pending close of any screen still closes a load’s overlay, as every close does', () => {
     renderHook(() => useLoad(() => new Promise<LoadStep<string>>(() => undefined), 'k'));
     act(() => loadingShowKJ());

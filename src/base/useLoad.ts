@@ -3,21 +3,23 @@
 // (`LoadView` draws the states).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import ErrorIcon from '@mui/icons-material/Error';
-import { FAILURE_TITLE, ServiceFailure, failureText, type ServiceResult } from '../service';
+import { FAILURE_TITLE, ServiceFailure, failureText } from '../service';
 import { Colors, holdLoading, showMessage } from './app_widget';
 import { BoxReadFailure, READ_FAILED_TEXT } from './boxFailures';
-import { answerOf, shapeFailure } from './load';
+import { shapeFailure } from './load';
+
+export { requestStep } from './load';
 
 /** Why a load has nothing (or not all) to show: the service's failure, or a box not read. */
 export type LoadFailure = ServiceFailure | BoxReadFailure;
 
 /**
  * How one load ends. `ok` with a `failure` is a partly readable answer: what could be read is shown,
- * the banner still tells the user. A failed step may bring what it read before it stopped: it is
- * shown under the retry.
+ * the banner still tells the user. `stopped` marks one that stopped before the rest: it also gets
+ * the retry, above what it read.
  */
 export type LoadStep<T> =
-  { ok: true; data: T; failure?: LoadFailure } | { ok: false; failure: LoadFailure; data?: T };
+  { ok: true; data: T; failure?: LoadFailure; stopped?: boolean } | { ok: false; failure: LoadFailure };
 
 export interface LoadState<T> {
   /** What the last finished load brought; kept while the next one runs. */
@@ -82,8 +84,8 @@ export function useLoad<T>(
       if (!live) return;
       void hold?.close();
       if (step.failure) void showLoadFailure(step.failure);
-      const failure = step.ok ? undefined : step.failure;
-      setDone({ run, data: step.data, ...(failure && { failure }) });
+      const failure = !step.ok || step.stopped ? step.failure : undefined;
+      setDone({ run, data: step.ok ? step.data : undefined, ...(failure && { failure }) });
     };
     void go();
     return () => {
@@ -100,23 +102,6 @@ export function useLoad<T>(
     loading: enabled && !current,
     retry,
   };
-}
-
-/**
- * One request's step: a 200 answer's `data` read by `read`; any other status, no answer, or a
- * `read` that throws is a failure.
- */
-export async function requestStep<T>(
-  request: Promise<ServiceResult<unknown>>,
-  read: (data: unknown) => T,
-): Promise<LoadStep<T>> {
-  const result = answerOf(await request);
-  if (!result.ok) return { ok: false, failure: result.failure };
-  try {
-    return { ok: true, data: read(result.data) };
-  } catch (error) {
-    return { ok: false, failure: shapeFailure(error) };
-  }
 }
 
 /**

@@ -5,6 +5,7 @@ import { Colors, showMessage } from '../../base/app_widget';
 import { showPutFailure } from '../../base/boxFailures';
 import { openCartBox, openFavoritBox } from '../../base/boxes';
 import { cart_db, favorit_db } from '../../model';
+import { cartChanged } from '../cart/cartCount';
 import { cartFields, favoritFields, productKey, type ProductDetail } from './detail';
 
 export const ADDED_TO_CART_TEXT = 'محصول به سبد خرید اضافه شد';
@@ -23,6 +24,8 @@ export async function _addToCart(detail: ProductDetail | undefined): Promise<voi
   } catch (error) {
     void showPutFailure(error);
     return;
+  } finally {
+    void cartChanged();
   }
   void showMessage('پیام', ADDED_TO_CART_TEXT, AddShoppingCart, 3, Colors.lightGreen);
 }
