@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
  * What each folder (or file) under src/ may import of the app besides itself. Tests may import
  * anything. A folder missing here may be imported only by `Shop/` and `main`.
  */
-const LAYERS = {
+export const LAYERS = {
   store: [],
   model: ['store'],
   config: [],

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MenuBook from '@mui/icons-material/MenuBook';
+import ShareIcon from '@mui/icons-material/Share';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
 import { num_format, showServiceFailure } from '../../base/app_widget';
@@ -19,6 +20,8 @@ import { api } from '../../service';
 import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
+import { SHARE_LABEL, shareProduct } from '../catalogue/share';
+import { productAddress } from '../routes';
 import { sanitizeDescription } from '../catalogue/description';
 import { productDetail, type ProductDetail } from '../catalogue/detail';
 import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/reviewSection';
@@ -75,6 +78,15 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   const favorit = withDetail(_addToFavorit);
   const addToCart = withDetail(_addToCart);
   const bar = detail && <AddToCartBar onTap={() => void _addToCart(detail)} />;
+  // The address is known from the id alone; the title once the details are in.
+  const share = (
+    <PictureButton
+      label={SHARE_LABEL}
+      onClick={() => void shareProduct(loaded?.title ?? '', productAddress(tag))}
+    >
+      <ShareIcon />
+    </PictureButton>
+  );
 
   // Opened from an address the page has no picture yet: the product's own, once it is loaded.
   const picture = img || (loaded?.pic ?? '');
@@ -93,6 +105,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
           img={picture}
           onPreview={openPreview}
           onFavorit={favorit}
+          share={share}
           pieces={detail ? [_price(detail), _offPrice(detail), _title(detail), _desc(detail)] : []}
         />
         {failed}
@@ -112,6 +125,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
         <PictureButton label={FAVORIT_LABEL} onClick={favorit}>
           <FavoriteBorder />
         </PictureButton>
+        {share}
         <PictureButton label="سبد خرید" onClick={() => void navigation.replace('TavrinCart', {})}>
           <CartBadge>
             <ShoppingCart sx={{ fontSize: 26 }} />

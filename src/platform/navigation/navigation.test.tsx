@@ -331,4 +331,18 @@ describe("a page's own handle", () => {
       vi.useRealTimers();
     }
   });
+
+  it('work that outlives being covered still leads on while its page is open, not once it is closed', async () => {
+    const { names, go } = setup();
+    await go((n) => n.push('B', {}));
+    const open = of('B').whileOpen();
+    await go((n) => n.push('C', {}));
+    await expect(act(() => open.push('A', { n: 1 }))).resolves.toBe(true);
+    expect(names()).toBe('A B C A');
+    await go((n) => n.pop());
+    await go((n) => n.pop());
+    await go((n) => n.pop());
+    await expect(act(() => open.push('A', { n: 2 }))).resolves.toBe(false);
+    expect(names()).toBe('A');
+  });
 });

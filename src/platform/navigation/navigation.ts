@@ -285,9 +285,14 @@ class Stack {
     return this.#pages.map((p) => (p === page ? { ...p, locals } : p));
   }
 
-  /** Whether an operation asked for by `from` may run now: the app may always, a page while on top. */
+  /**
+   * Whether an operation asked for by `from` may run now: the app may always, a page while on top,
+   * a page's work that outlives being covered while the page is on the stack at all.
+   */
   #mayAct(from: From): boolean {
-    return from === undefined || this.top.key === from;
+    if (from === undefined) return true;
+    if (typeof from === 'number') return this.top.key === from;
+    return this.#pages.some((page) => page.key === from.open);
   }
 
   #withScreen(from: From, name: RouteName, apply: (screen: ComponentType<object>) => void): Promise<boolean> {
@@ -350,8 +355,11 @@ class Stack {
   }
 }
 
-/** The page an operation is asked for by; undefined: the app itself (start-up, back button, history). */
-type From = number | undefined;
+/**
+ * The page an operation is asked for by; `{ open }`: by that page, which need not be on top;
+ * undefined: the app itself (start-up, back button, history).
+ */
+type From = number | { readonly open: number } | undefined;
 
 /**
  * The navigation stack. `new Navigation(options)` is the app's own handle; `forPage(key)` gives a
@@ -365,8 +373,8 @@ export class Navigation {
 
   constructor(options: NavigationOptions);
   /** @internal */
-  constructor(options: NavigationOptions | Stack, from?: number);
-  constructor(options: NavigationOptions | Stack, from?: number) {
+  constructor(options: NavigationOptions | Stack, from?: From);
+  constructor(options: NavigationOptions | Stack, from?: From) {
     this.#stack = options instanceof Stack ? options : new Stack(options);
     this.#from = options instanceof Stack ? from : undefined;
   }
@@ -374,6 +382,16 @@ export class Navigation {
   /** A handle whose operations count as asked for by the page `key`. */
   forPage(key: number): Navigation {
     return new Navigation(this.#stack, key);
+  }
+
+  /**
+   * For a page's work that finishes later (a timer after a success): a handle whose pushes run while
+   * that page is anywhere on the stack, covered or not, and are dropped once it has been closed.
+   * On the app's own handle it is the app's handle.
+   */
+  whileOpen(): Navigation {
+    const from = this.#from;
+    return new Navigation(this.#stack, typeof from === 'number' ? { open: from } : from);
   }
 
   /** Starts mirroring into the history port (the host calls it once it is mounted). */
