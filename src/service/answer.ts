@@ -4,6 +4,22 @@
 import { ServiceFailure, type AnswerRecord, type ServiceResult } from './client';
 import { GENERIC_ERROR_TEXT } from './messages';
 
+let openAnswer: (answer: UnreadAnswer) => ServiceResult;
+
+/**
+ * What a request site gets back: the answer as it came, closed. Only `readAnswer` opens it, so a
+ * screen cannot branch on a status, a code or a raw record.
+ */
+export class UnreadAnswer {
+  readonly #result: ServiceResult;
+  constructor(result: ServiceResult) {
+    this.#result = result;
+  }
+  static {
+    openAnswer = (answer) => answer.#result;
+  }
+}
+
 /** A service answer whose fields are not what the screens read. */
 export class AnswerShapeError extends Error {
   constructor(message: string) {
@@ -137,7 +153,11 @@ const invalid = (message: string, cause?: unknown): ServiceFailure =>
   new ServiceFailure('invalid-answer', message, cause === undefined ? undefined : { cause });
 
 /** The outcome of one request, read by the endpoint's rules (or just its reader). */
-export function readAnswer<T>(result: ServiceResult, rules: AnswerRules<T> | AnswerReader<T>): Outcome<T> {
+export function readAnswer<T>(
+  answer: UnreadAnswer | ServiceResult,
+  rules: AnswerRules<T> | AnswerReader<T>,
+): Outcome<T> {
+  const result = answer instanceof UnreadAnswer ? openAnswer(answer) : answer;
   const r: AnswerRules<T> = typeof rules === 'function' ? { read: rules } : rules;
   if (!result.ok)
     return result.failure.answered
