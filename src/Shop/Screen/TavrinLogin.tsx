@@ -67,11 +67,10 @@ export function TavrinLogin(): ReactNode {
     await button.controller.reverse();
     if (mobile.length === 0 || password.length === 0) return showNotice(EMPTY_NOTICE);
     const typed = mobile.trim();
-    const result = await api.login(typed, password.trim());
-    const outcome = loginOutcome(result);
+    const outcome = loginOutcome(await api.login(typed, password.trim()));
     if (outcome.kind !== 'data') {
       showNotice(noticeOf(outcome, SIGNED_IN_NOTICE));
-      if (isUnconfirmedLogin(result)) await offerVerification(typed);
+      if (isUnconfirmedLogin(outcome)) await offerVerification(typed);
       return;
     }
     try {

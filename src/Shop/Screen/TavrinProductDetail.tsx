@@ -171,9 +171,11 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 
 /** The product, or null when the service refuses its id: there is no such product. */
 async function _getProductDetail(tag: string): Promise<LoadStep<ProductDetail | null>> {
-  const result = await api.productDetail(tag);
-  if (result.ok && result.status === 422) return { ok: true, data: null };
-  return requestStep(Promise.resolve(result), keeping(keepDetailAnswer, productDetail));
+  return requestStep<ProductDetail | null>(
+    api.productDetail(tag),
+    keeping(keepDetailAnswer, productDetail),
+    () => ({ ok: true, data: null }),
+  );
 }
 
 /** A scrolling area with the add-to-cart bar under it. */
