@@ -9,7 +9,8 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ErrorIcon from '@mui/icons-material/Error';
 import Info from '@mui/icons-material/Info';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
-import { FAILURE_TITLE, failureText, type ServiceFailure } from '../service';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { FAILURE_TITLE, failureText, type Refusal, type ServiceFailure } from '../service';
 import { ACCENT } from '../Constant/colors';
 import { Colors, showMessage } from './overlays';
 
@@ -30,6 +31,17 @@ export {
 /** The banner for a request that got no usable answer: "خطا", the failure's text, 3 s, red. */
 export function showServiceFailure(failure: ServiceFailure): Promise<void> {
   return showMessage(FAILURE_TITLE, failureText(failure), ErrorIcon, 3, Colors.red);
+}
+
+/** The banner for a refusal: "خطا", its text, red; the service's field errors 6 s, others 3 s. */
+export function showRefusal(
+  refusal: Refusal,
+  icon: SvgIconComponent = ErrorIcon,
+  fieldsIcon: SvgIconComponent = icon,
+): Promise<void> {
+  return refusal.fieldErrors
+    ? showMessage(FAILURE_TITLE, refusal.text, fieldsIcon, 6, Colors.red)
+    : showMessage(FAILURE_TITLE, refusal.text, icon, 3, Colors.red);
 }
 
 export const SOON_TITLE = 'پیام';

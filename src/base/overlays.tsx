@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { EASE_OUT_CIRC_CSS } from '../platform/animation/curves';
@@ -69,16 +70,63 @@ export function showMessage(
   });
 }
 
+// ── Room kept free under the banner ────────────────────────────────────────────
+
+/** Heights of the bars at the bottom of the window that the banner must not cover. */
+const lifts = new Map<number, number>();
+let nextLiftId = 1;
+let lift = 0;
+const liftListeners = new Set<() => void>();
+
+function setLift(id: number, px: number | undefined): void {
+  if (px === undefined) lifts.delete(id);
+  else lifts.set(id, px);
+  const next = Math.max(0, ...lifts.values());
+  if (next === lift) return;
+  lift = next;
+  for (const listener of [...liftListeners]) listener();
+}
+
+/** How far the banner stands above the window's bottom edge, beyond its own margin. */
+export function messageLift(): number {
+  return lift;
+}
+
+/**
+ * While `active`, the banner is drawn above the element of `bar` (a bar fixed at the bottom of the
+ * window, such as a tab bar), following its height.
+ */
+export function useMessageLift(bar: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const el = bar.current;
+    if (!active || !el) return;
+    const id = nextLiftId++;
+    const measure = () => setLift(id, el.getBoundingClientRect().height);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      setLift(id, undefined);
+    };
+  }, [bar, active]);
+}
+
 export function MessageHost(): ReactNode {
   const shown = useSyncExternalStore(
     (l) => (messageListeners.add(l), () => messageListeners.delete(l)),
     () => messages,
     () => messages,
   );
+  const above = useSyncExternalStore(
+    (l) => (liftListeners.add(l), () => liftListeners.delete(l)),
+    () => lift,
+    () => lift,
+  );
   return (
     <>
       {shown.map((m) => (
-        <Banner key={m.id} message={m} />
+        <Banner key={m.id} message={m} lift={above} />
       ))}
     </>
   );
@@ -97,7 +145,19 @@ const MEDIUM_TITLE = {
   textShadow: '0 1px 2px rgba(0, 0, 0, 0.45)',
 } as const;
 
-function Banner({ message }: { message: Message }): ReactNode {
+/** Most lines of text a banner shows; a longer text ends with an ellipsis (a swipe, not a scroll, moves it). */
+export const MESSAGE_MAX_LINES = 10;
+
+const TEXT_CLAMP = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: MESSAGE_MAX_LINES,
+  overflow: 'hidden',
+  // A word longer than the banner breaks instead of running out of it.
+  overflowWrap: 'anywhere',
+} as const;
+
+function Banner({ message, lift }: { message: Message; lift: number }): ReactNode {
   const [phase, setPhase] = useState<Phase>('before');
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const [outBy, setOutBy] = useState<'down' | 'up'>('down');
@@ -140,7 +200,7 @@ function Banner({ message }: { message: Message }): ReactNode {
 
   const Icon = message.icon;
   const offscreen =
-    outBy === 'up' && phase === 'out' ? 'translateY(-100vh)' : 'translateY(calc(100% + 16px))';
+    outBy === 'up' && phase === 'out' ? 'translateY(-100vh)' : `translateY(calc(100% + ${16 + lift}px))`;
   const transform = drag !== undefined ? `translateY(${drag}px)` : phase === 'in' ? 'none' : offscreen;
   return (
     <div
@@ -155,9 +215,12 @@ function Banner({ message }: { message: Message }): ReactNode {
       style={{
         position: 'fixed',
         insetInline: 8,
-        bottom: 8,
+        bottom: 8 + lift,
         marginInline: 'auto',
         maxWidth: 720,
+        // Never taller than the screen, whatever text it is given.
+        maxHeight: `calc(100dvh - ${16 + lift}px)`,
+        overflow: 'hidden',
         zIndex: 1500,
         boxSizing: 'border-box',
         padding: 16,
@@ -174,9 +237,11 @@ function Banner({ message }: { message: Message }): ReactNode {
       }}
     >
       <Icon sx={{ color: '#fff', flexShrink: 0 }} />
-      <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
         {message.title !== '' && <div style={{ ...MEDIUM_TITLE, fontWeight: 700 }}>{message.title}</div>}
-        <div style={{ ...MEDIUM_TITLE, whiteSpace: 'pre-line' }}>{message.text}</div>
+        <div data-part="text" style={{ ...MEDIUM_TITLE, ...TEXT_CLAMP, whiteSpace: 'pre-line' }}>
+          {message.text}
+        </div>
       </div>
     </div>
   );

@@ -1,9 +1,11 @@
 // The load-on-open step every screen shares: loading overlay, the request, the red banner on
 // failure, and a retry in place of the empty content.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ServiceFailure, ServiceResult } from '../service';
+import type { ServiceFailure } from '../service';
 import { holdLoading, showServiceFailure } from './app_widget';
-import { answerOf, shapeFailure } from './load';
+import { shapeFailure } from './load';
+
+export { requestStep } from './load';
 
 /**
  * How one load ends. `ok` with a `failure` is a partly readable answer: what could be read is shown,
@@ -85,21 +87,4 @@ export function useLoad<T>(
     loading: enabled && !current,
     retry,
   };
-}
-
-/**
- * One request's step: a 200 answer's `data` read by `read`; any other status, no answer, or a
- * `read` that throws is a failure.
- */
-export async function requestStep<T>(
-  request: Promise<ServiceResult<unknown>>,
-  read: (data: unknown) => T,
-): Promise<LoadStep<T>> {
-  const result = answerOf(await request);
-  if (!result.ok) return { ok: false, failure: result.failure };
-  try {
-    return { ok: true, data: read(result.data) };
-  } catch (error) {
-    return { ok: false, failure: shapeFailure(error) };
-  }
 }

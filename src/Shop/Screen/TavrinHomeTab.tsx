@@ -70,12 +70,10 @@ const FIRST_ROW = 2;
 
 /** The slide show's load: a refusal says so once; no other outcome shows anything. */
 async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
-  const result = await api.slideShow();
-  if (result.ok && result.status === 422) {
+  const step = await requestStep(api.slideShow(), slides, () => {
     void showMessage('خطا', NO_SLIDES_TEXT, ErrorIcon, 3, Colors.red);
-    return { ok: true, data: false };
-  }
-  const step = await requestStep(Promise.resolve(result), slides);
+    return { ok: false, failure: shapeFailure('refused') };
+  });
   if (!step.ok) return { ok: true, data: false };
   imgText.length = 0;
   imgList.length = 0;

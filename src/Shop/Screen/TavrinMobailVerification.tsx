@@ -9,7 +9,7 @@ import { useScreenSize } from '../../platform/responsive';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
 import { ACCENT, GREY } from '../Helper/TavrinColor';
 import { AppBtn } from '../widget/Tavrinbtn';
-import { verifyOutcome } from '../account/authAnswers';
+import { noticeOf, VERIFIED_NOTICE, verifyOutcome } from '../account/authAnswers';
 import { isCodeDigit } from '../account/authInput';
 import { markRegistered, readRegistration } from '../account/signupStore';
 import {
@@ -71,12 +71,12 @@ export function TavrinMobailVerification(): ReactNode {
   const checkNetwork = async () => {
     void button.play();
     const outcome = verifyOutcome(await api.verify(userId, code.trim()));
-    if (outcome.kind !== 'accepted') {
+    if (outcome.kind !== 'data') {
       if (outcome.kind === 'refused') void button.controller.reverse();
       else button.reset();
-      return showNotice(outcome.notice);
+      return showNotice(noticeOf(outcome, VERIFIED_NOTICE));
     }
-    showNotice(outcome.notice);
+    showNotice(VERIFIED_NOTICE);
     setTimeout(() => {
       void (async () => {
         try {

@@ -7,11 +7,10 @@ import { openKeptBox } from '../../base/boxes';
 import { kept_db } from '../../model';
 import type { Box } from '../../store';
 import { productDetail } from '../catalogue/detail';
+import { cut, isRecord } from '../../service';
 import {
   AnswerRangeError,
-  cut,
   fieldText,
-  isRecord,
   productSummary,
   realText,
   type ProductSummary,
