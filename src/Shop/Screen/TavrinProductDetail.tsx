@@ -28,7 +28,7 @@ import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/revi
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
-import { NotFoundContent } from './TavrinNotFound';
+import { TavrinNotFound } from './TavrinNotFound';
 import { keepDetailAnswer, keeping } from '../search/kept';
 
 export interface TavrinProductDetailProps {
@@ -89,12 +89,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 
   // Opened from an address the page has no picture yet: the product's own, once it is loaded.
   const picture = img || (loaded?.pic ?? '');
-  if (missing)
-    return (
-      <Frame bar={null}>
-        <NotFoundContent />
-      </Frame>
-    );
+  if (missing) return <TavrinNotFound />;
 
   if (type === 'desktop') {
     return (
