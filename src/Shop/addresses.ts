@@ -35,6 +35,8 @@ const PLAIN: Readonly<Record<string, PageSpec>> = {
   '/login': { name: 'TavrinLogin', params: {} },
   '/signup': { name: 'TavrinSingUp', params: {} },
   '/forgot-password': { name: 'TavrinForgotPassword', params: {} },
+  // The number being confirmed is the device's own (the `intro` box), so a reload keeps it.
+  '/verify': { name: 'TavrinMobailVerification', params: {} },
 };
 
 /**
@@ -58,7 +60,7 @@ export function productAddress(id: string | number): string {
 
 /**
  * The address of a page; undefined for a page that has none of its own (it shows the one below
- * it: the preview its product's, the verification the page it came from).
+ * it: the preview its product's, an order's details the order list's).
  */
 export function addressOf(page: PageSpec): string | undefined {
   switch (page.name) {

@@ -96,8 +96,8 @@ export function loginUser(data: unknown): user_dbFields | undefined {
 }
 
 /** A login refused with code 2: the number is registered but not yet confirmed. */
-export function isUnconfirmedLogin(result: ServiceResult): boolean {
-  return result.ok && result.status === 422 && result.record?.code === 2;
+export function isUnconfirmedLogin(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'refused' && outcome.refusal.code === 2;
 }
 
 /** The account id of a sign-up answer record, or undefined when it is not a usable one. */
