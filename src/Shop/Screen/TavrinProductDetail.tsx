@@ -21,7 +21,7 @@ import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
 import { SHARE_LABEL, shareProduct } from '../catalogue/share';
-import { productAddress } from '../routes';
+import { productAddress } from '../addresses';
 import { sanitizeDescription } from '../catalogue/description';
 import { productDetail, type ProductDetail } from '../catalogue/detail';
 import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/reviewSection';
