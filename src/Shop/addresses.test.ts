@@ -29,6 +29,7 @@ const ROUND_TRIPS: Array<[string, PageSpec]> = [
   ['/login', { name: 'TavrinLogin', params: {} }],
   ['/signup', { name: 'TavrinSingUp', params: {} }],
   ['/forgot-password', { name: 'TavrinForgotPassword', params: {} }],
+  ['/verify', { name: 'TavrinMobailVerification', params: {} }],
   ['/search', { name: 'TavrinSearch', params: { q: '' } }],
   [
     '/search?q=%D9%BE%D8%A7%DB%8C%D8%AA%D9%88%D9%86%20%DB%B3',

@@ -21,7 +21,7 @@ import type { ProductSummary } from '../catalogue/product';
 import { EmptyList } from '../catalogue/EmptyList';
 import { forgetSearch, QUERY_MAX, recentSearches, rememberSearch, type RecentSearch } from '../search/recent';
 import { useSearch } from '../search/useSearch';
-import { ProductRows } from './TavrinStaggeredList';
+import { ProductGrid } from './TavrinStaggeredList';
 import '../catalogue/catalogue.css';
 import '../search/search.css';
 
@@ -157,7 +157,7 @@ const Found = memo(function Found(props: {
   const { products, shownFor, deviceOnly, fromService, nothing, onOpen } = props;
   // The same grid element while the products stay the same: a new query label does not redraw it.
   // Results change at every letter: one row beyond the view is drawn, not three.
-  const grid = useMemo(() => <ProductRows list={products} overscan={1} />, [products]);
+  const grid = useMemo(() => <ProductGrid list={products} overscan={1} />, [products]);
   return (
     <>
       {deviceOnly && (

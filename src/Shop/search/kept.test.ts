@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initBoxStore, openKeptBox } from '../../base/boxes';
 import { MemoryFiles } from '../../base/testing/MemoryFiles';
 import {
-  forgetRefused,
+  forgetKeptProduct,
   KEPT_LIMIT,
   keepDetailAnswer,
   keepIntroAnswer,
@@ -67,9 +67,8 @@ describe('kept catalogue', () => {
   it('drops a product whose details the service refuses', async () => {
     keepListAnswer('product', '', list(1, 2));
     await keptSettled();
-    const answer = (status: number) => ({ ok: true, status, record: { data: 'x' }, body: [] }) as const;
-    forgetRefused('1')(answer(422));
-    forgetRefused('2')(answer(200));
+    forgetKeptProduct('1');
+    forgetKeptProduct('7'); // not kept: nothing to do
     await keptSettled();
     expect(await tags()).toEqual(['2']);
   });

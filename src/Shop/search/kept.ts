@@ -7,7 +7,7 @@ import { openKeptBox } from '../../base/boxes';
 import { kept_db } from '../../model';
 import type { Box } from '../../store';
 import { productDetail } from '../catalogue/detail';
-import { cut, isRecord, type ServiceResult } from '../../service';
+import { cut, isRecord } from '../../service';
 import {
   AnswerRangeError,
   fieldText,
@@ -176,21 +176,14 @@ export function keepDetailAnswer(data: unknown): void {
   });
 }
 
-/**
- * Passes a /productDetail result through; a refusal (422: the service knows no such product) drops
- * the product from the kept catalogue, so the device no longer finds it.
- */
-export function forgetRefused(tag: string): (result: ServiceResult) => ServiceResult {
-  return (result) => {
-    if (result.ok && result.status === 422 && KEY.test(tag)) {
-      later(async (box) => {
-        if (box.get(tag) === undefined) return undefined;
-        await box.delete(tag);
-        return { put: [], removed: [tag] };
-      });
-    }
-    return result;
-  };
+/** A product the service refuses to show (it knows no such product): the device no longer finds it. */
+export function forgetKeptProduct(tag: string): void {
+  if (!KEY.test(tag)) return;
+  later(async (box) => {
+    if (box.get(tag) === undefined) return undefined;
+    await box.delete(tag);
+    return { put: [], removed: [tag] };
+  });
 }
 
 // ── The box ─────────────────────────────────────────────────────────────────────

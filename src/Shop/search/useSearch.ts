@@ -3,7 +3,7 @@
 // an answer that is not the envelope) or without a connection, the device's matches stay, marked
 // as such.
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { api, isRecord } from '../../service';
+import { api, isRecord, readAnswer } from '../../service';
 import { productSummaries, type ProductSummary } from '../catalogue/product';
 import { startDeviceSearch, type DeviceSearch } from './deviceSearch';
 import { keepSearchAnswer, onKeptChange } from './kept';
@@ -37,15 +37,24 @@ export interface SearchView {
 }
 
 async function askService(q: string): Promise<ServiceOutcome> {
-  const result = await api.search(q, 1);
-  if (!result.ok) return { kind: result.failure.kind === 'invalid-answer' ? 'absent' : 'failed' };
-  if (result.status === 404) return { kind: 'absent' };
-  if (result.status !== 200 || !result.record) return { kind: 'failed' };
-  const data = result.record.data;
-  const { list, error } = productSummaries(isRecord(data) ? data.product : undefined);
-  if (error && list.length === 0) return { kind: 'failed' };
-  keepSearchAnswer(data);
-  return { kind: 'found', products: list };
+  const outcome = readAnswer(await api.search(q, 1), (data) => ({
+    data,
+    ...productSummaries(isRecord(data) ? data.product : undefined),
+  }));
+  switch (outcome.kind) {
+    case 'data': {
+      const { data, list, error } = outcome.value;
+      // An endpoint that answers, but nothing readable: the device's matches are shown.
+      if (error && list.length === 0) return { kind: 'failed' };
+      keepSearchAnswer(data);
+      return { kind: 'found', products: list };
+    }
+    case 'invalid':
+      // A 404, or an answer that is not the envelope: this service has no /search.
+      return outcome.status === undefined || outcome.status === 404 ? { kind: 'absent' } : { kind: 'failed' };
+    default:
+      return { kind: 'failed' };
+  }
 }
 
 export function useSearch(text: string): SearchView {
