@@ -104,7 +104,7 @@ export function TavrinHome(): ReactNode {
       <Drawer
         open={closeDrawer !== undefined}
         onClose={() => closeDrawer?.()}
-        slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+        slotProps={{ paper: { 'aria-label': 'منو', sx: { width: 304, maxWidth: '85vw' } } }}
       >
         <TavrinDrawer guest={guest} />
       </Drawer>

@@ -319,7 +319,8 @@ function ProfileField({
   );
 }
 
-const OPTION_HEIGHT = 40;
+// An entry is as tall as a finger needs; six stay in view.
+const OPTION_HEIGHT = 48;
 
 /** The clear and open buttons at 48 × 48, with room for them at the field's end. */
 const INDICATORS_SX = {

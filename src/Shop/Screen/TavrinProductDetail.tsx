@@ -16,7 +16,7 @@ import { hideStatusBar, showStatusBar } from '../../platform/native';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
 import { api } from '../../service';
-import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
+import { ACCENT, ACCENT_DEEP, DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
 import { sanitizeDescription } from '../catalogue/description';
@@ -146,7 +146,7 @@ function AddToCartBar({ onTap }: { onTap: () => void }): ReactNode {
     <ButtonBase
       onClick={onTap}
       data-testid="add-to-cart-bar"
-      style={{ background: `${TavrinColor.tavringradient}, #fff` }}
+      style={{ background: `${DEEP_GRADIENT}, #fff` }}
       sx={{
         flex: 'none',
         width: '100%',
@@ -214,7 +214,7 @@ function _offPrice(d: ProductDetail): ReactNode {
           borderRadius: 4,
           fontSize: 11,
           letterSpacing: 0.5,
-          color: ACCENT,
+          color: ACCENT_DEEP,
           background: 'rgba(203, 27, 102, 0.2)',
         }}
       >

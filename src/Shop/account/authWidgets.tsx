@@ -209,7 +209,7 @@ export function AuthField({
   );
 }
 
-/** An underlined text link; at least 44 high so a finger finds it. */
+/** An underlined text link; at least 48 high so a finger finds it. */
 export function AuthLink({
   children,
   onClick,
@@ -223,7 +223,7 @@ export function AuthLink({
     <ButtonBase
       onClick={onClick}
       sx={{
-        minHeight: 44,
+        minHeight: 48,
         px: 0.5,
         fontFamily: 'inherit',
         fontSize: 'inherit',
@@ -260,7 +260,17 @@ export function LinkRow({ text, link, onClick }: { text: string; link: string; o
 export function BackArrow({ onBack }: { onBack: () => void }): ReactNode {
   return (
     <div style={{ position: 'absolute', top: 8, insetInlineStart: 8 }}>
-      <IconButton aria-label="بازگشت" onClick={onBack} sx={{ width: 48, height: 48 }}>
+      {/* The round shade keeps the white arrow at 3:1 and more on the light gradient. */}
+      <IconButton
+        aria-label="بازگشت"
+        onClick={onBack}
+        sx={{
+          width: 48,
+          height: 48,
+          bgcolor: 'rgba(0, 0, 0, 0.2)',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.28)' },
+        }}
+      >
         {/* Back points to the start side, the right under right-to-left. */}
         <ArrowBackIosNew sx={{ color: '#fff', transform: 'scaleX(-1)' }} />
       </IconButton>

@@ -23,12 +23,12 @@ describe('order card', () => {
   });
 
   it.each([
-    ['red', '#FF5252'],
-    ['blue', '#2196F3'],
-    ['green', '#4CAF50'],
-    ['yellow', '#FF5252'],
-    ['', '#FF5252'],
-    ['Blue', '#FF5252'],
+    ['red', '#D50000'],
+    ['blue', '#1976D2'],
+    ['green', '#2E7D32'],
+    ['yellow', '#D50000'],
+    ['', '#D50000'],
+    ['Blue', '#D50000'],
   ])('status colour %j → %s', (name, colour) => {
     expect(statusColor(name)).toBe(colour);
   });

@@ -32,7 +32,7 @@ export function useSignedInUser(): user_db | null | undefined {
 
 export function GuestPrompt(): ReactNode {
   const navigation = useNavigation();
-  const button = { borderRadius: 25, minWidth: 120, minHeight: 44, fontFamily: 'inherit', fontSize: 16 };
+  const button = { borderRadius: 25, minWidth: 120, minHeight: 48, fontFamily: 'inherit', fontSize: 16 };
   return (
     <div
       data-testid="account-guest"

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Refresh from '@mui/icons-material/Refresh';
 import { num_format } from '../../base/app_widget';
 import { useScreenType } from '../../platform/responsive';
-import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
+import { ACCENT, DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { priceMaliat, priceSend, priceSumAll, type CartLine, type CartLines } from './lines';
 import { AmountRow, Rule } from './pieces';
 import { LARGE_TITLE, PANEL } from './styles';
@@ -61,10 +61,10 @@ function PromoCard(): ReactNode {
         <Button
           disableElevation
           variant="contained"
-          style={{ background: TavrinColor.tavringradient }}
+          style={{ background: DEEP_GRADIENT }}
           sx={{
             minWidth: 98,
-            minHeight: 36,
+            minHeight: 48,
             borderRadius: 0,
             color: '#fff',
             fontFamily: 'inherit',
