@@ -14,6 +14,7 @@ import {
   showMessage,
   showServiceFailure,
 } from '../../base/app_widget';
+import { enterKey } from '../../base/enterKey';
 import { answerOf, shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
 import { useLoad, type LoadStep } from '../../base/useLoad';
@@ -257,6 +258,7 @@ function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
           max={250}
           autoComplete="street-address"
           multiline
+          submits={validateAndSubmit}
         />
         <div style={{ paddingTop: 8 }}>
           <AppBtn
@@ -295,6 +297,7 @@ function ProfileField({
   max,
   autoComplete,
   multiline = false,
+  submits,
 }: {
   hint: string;
   value: string;
@@ -302,6 +305,8 @@ function ProfileField({
   max: number;
   autoComplete: string;
   multiline?: boolean;
+  /** Enter here saves (Shift+Enter still breaks a line); elsewhere it moves on to the next field. */
+  submits?: () => void;
 }): ReactNode {
   return (
     <TextField
@@ -309,6 +314,7 @@ function ProfileField({
       label={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
+      onKeyDown={enterKey(submits)}
       fullWidth
       multiline={multiline}
       minRows={multiline ? 2 : undefined}

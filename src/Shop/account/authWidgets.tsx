@@ -1,6 +1,6 @@
 // Pieces shared by the login, sign-up, verification and forgot-password screens: the gradient page,
 // the form card, its fields and links, the squeezing button's controller and the banners.
-import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -16,6 +16,7 @@ import { interval, tween, useAnimationController, type Animation } from '../../p
 import type { AnimationController } from '../../platform/animation';
 import { useScreenSize } from '../../platform/responsive';
 import { Colors, showMessage } from '../../base/app_widget';
+import { enterKey } from '../../base/enterKey';
 import { ACCENT, BACK_GRADIENT, GREY } from '../Helper/TavrinColor';
 import type { Notice, NoticeIcon } from './authAnswers';
 
@@ -158,7 +159,7 @@ export interface AuthFieldProps {
   type?: 'text' | 'password';
   inputMode?: 'text' | 'numeric' | 'tel';
   autoComplete: string;
-  /** Enter in this field submits the form. */
+  /** Enter in this field submits the form; without it, Enter moves on to the next field. */
   submits?: () => void;
   radius?: number;
   name?: string;
@@ -177,12 +178,7 @@ export function AuthField({
   radius = 7,
   name,
 }: AuthFieldProps): ReactNode {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' && submits && !e.nativeEvent.isComposing) {
-      e.preventDefault();
-      submits();
-    }
-  };
+  const onKeyDown = enterKey(submits);
   return (
     <TextField
       fullWidth
