@@ -195,6 +195,34 @@ test.describe('login', () => {
     ]);
   });
 
+  test('after a login, a sign-up opened within the two seconds is covered by the home shell; a closed login opens nothing', async ({
+    page,
+  }) => {
+    // Time runs as usual; the last step jumps it past the timer instead of sleeping.
+    await page.clock.install();
+    await startAtHome(page);
+    await openDrawerEntry(page, 'ورود');
+    await (await fillLogin(page, SARA.mobile, SARA.password)).click();
+    await expect(banner(page, 'شما با موفقیت وارد شدید')).toBeVisible();
+    await loginPage(page).getByText('ثبت نام', { exact: true }).click();
+    await expect(topPage(page, 'TavrinSingUp')).toBeVisible();
+    await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 4000 });
+    await expect(page.locator('[data-page="TavrinHome"]')).toHaveCount(2);
+    expect((await stored(page)).user).toHaveLength(1);
+
+    // Back to the login and out of it before its timer fires: the shell below stays alone.
+    await page.goBack();
+    await page.goBack();
+    await expect(loginPage(page)).toBeVisible();
+    await (await fillLogin(page, SARA.mobile, SARA.password)).click();
+    await expect(banner(page, 'شما با موفقیت وارد شدید')).toBeVisible();
+    await page.goBack();
+    await expect(loginPage(page)).toHaveCount(0);
+    await page.clock.fastForward(2500);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await expect(page.locator('[data-page="TavrinHome"]')).toHaveCount(1);
+  });
+
   test('no connection, then an answer without the user: the banner, the button back, nothing stored; pressing again retries', async ({
     page,
   }) => {

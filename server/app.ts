@@ -16,6 +16,7 @@ import { originOf } from './origin.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { pictureRoutes } from './routes/pictures.ts';
+import { searchRoutes } from './routes/search.ts';
 import { buildCatalogue, type Catalogue, type CatalogueOptions } from './seed/catalogue.ts';
 import { ShopState } from './state.ts';
 
@@ -173,6 +174,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   await app.register(
     async (api) => {
       catalogueRoutes(api, { catalogue: () => catalogue, origin });
+      searchRoutes(api, { catalogue: () => catalogue, origin });
       accountRoutes(api, { state: () => state, origin });
     },
     { prefix: API },

@@ -1,13 +1,14 @@
 // The route table: every page's props, declared once, and how its code is loaded. Each page is its
 // own chunk, so the splash paints with little code. To add a page: one line in `RouteParams`, one
 // in `routes`.
-import type { ScreenTable } from '../platform/navigation';
+import type { Page, RouteName, ScreenTable } from '../platform/navigation';
 import { TavrinSplash } from './Screen/TavrinSplash';
 import type { TavrinCatogeryAllProps } from './Screen/TavrinCatogeryAll';
 import type { TavrinStaggeredListProps } from './Screen/TavrinStaggeredList';
 import type { TavrinProductDetailProps } from './Screen/TavrinProductDetail';
 import type { TavrinProductPreviewProps } from './Screen/TavrinProductPreview';
 import type { TavrinOrderDetailsProps } from './Screen/TavrinOrderDetails';
+import type { TavrinHomeProps } from './Screen/TavrinHome';
 
 type NoParams = Record<never, never>;
 
@@ -15,7 +16,7 @@ declare module '../platform/navigation/routes' {
   interface RouteParams {
     TavrinSplash: NoParams;
     TavrinOnbording: NoParams;
-    TavrinHome: NoParams;
+    TavrinHome: TavrinHomeProps;
     TavrinCart: NoParams;
     TavrinLogin: NoParams;
     TavrinSingUp: NoParams;
@@ -59,3 +60,16 @@ export const routes: ScreenTable = {
     import('./Screen/TavrinProfileOrderList').then((m) => m.TavrinProfileOrderList),
   TavrinOrderDetails: () => import('./Screen/TavrinOrderDetails').then((m) => m.TavrinOrderDetails),
 };
+
+/** Pages that show the signed-in user's own data: a logout takes them off the stack and the history. */
+const ACCOUNT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'TavrinPeofileMenu',
+  'TavrinPeofile',
+  'TavrinProfileChangePass',
+  'TavrinProfileOrderList',
+  'TavrinOrderDetails',
+]);
+
+export function showsAccountData(page: Pick<Page, 'name'>): boolean {
+  return ACCOUNT_PAGES.has(page.name);
+}

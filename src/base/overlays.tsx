@@ -107,6 +107,18 @@ type Phase = 'before' | 'in' | 'out';
 /** The theme's medium-title style; its colour is the banner's text colour. */
 const MEDIUM_TITLE = { fontSize: 16, lineHeight: 1.6 } as const;
 
+/** Most lines of text a banner shows; a longer text ends with an ellipsis (a swipe, not a scroll, moves it). */
+export const MESSAGE_MAX_LINES = 10;
+
+const TEXT_CLAMP = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: MESSAGE_MAX_LINES,
+  overflow: 'hidden',
+  // A word longer than the banner breaks instead of running out of it.
+  overflowWrap: 'anywhere',
+} as const;
+
 function Banner({ message }: { message: Message }): ReactNode {
   const [phase, setPhase] = useState<Phase>('before');
   const [drag, setDrag] = useState<number | undefined>(undefined);
@@ -169,6 +181,9 @@ function Banner({ message }: { message: Message }): ReactNode {
         bottom: 8,
         marginInline: 'auto',
         maxWidth: 720,
+        // Never taller than the screen, whatever text it is given.
+        maxHeight: 'calc(100dvh - 16px)',
+        overflow: 'hidden',
         zIndex: 1500,
         boxSizing: 'border-box',
         padding: 16,
@@ -185,9 +200,11 @@ function Banner({ message }: { message: Message }): ReactNode {
       }}
     >
       <Icon sx={{ color: look.text, flexShrink: 0 }} />
-      <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
         {message.title !== '' && <div style={{ ...MEDIUM_TITLE, fontWeight: 700 }}>{message.title}</div>}
-        <div style={{ ...MEDIUM_TITLE, whiteSpace: 'pre-line' }}>{message.text}</div>
+        <div data-part="text" style={{ ...MEDIUM_TITLE, ...TEXT_CLAMP, whiteSpace: 'pre-line' }}>
+          {message.text}
+        </div>
       </div>
     </div>
   );
@@ -198,10 +215,18 @@ function Banner({ message }: { message: Message }): ReactNode {
 /** How long `loadingDisKJ` waits before it closes the overlay. */
 export const LOADING_CLOSE_DELAY_MS = 2000;
 
+// The overlay shows while anyone holds it up. `loadingShowKJ` holds it for every caller at once,
+// and `loadingDisKJ` lets go of every hold (a close closes whatever overlay is showing, whichever
+// screen showed it). A load takes a hold of its own (`holdLoading`): when its screen leaves, it
+// lets go of that hold at once without touching another screen's, so a live load elsewhere keeps
+// its overlay while nothing is left holding up the overlay of a screen that has gone.
+const holds = new Set<object>();
+const SHOWN_BY_CALL = {};
 let loadingShown = false;
 const loadingListeners = new Set<() => void>();
 
-function setLoading(shown: boolean): void {
+function updateLoading(): void {
+  const shown = holds.size > 0;
   if (shown === loadingShown) return;
   loadingShown = shown;
   for (const listener of [...loadingListeners]) listener();
@@ -209,17 +234,48 @@ function setLoading(shown: boolean): void {
 
 /** Shows the loading overlay. */
 export function loadingShowKJ(): void {
-  setLoading(true);
+  holds.add(SHOWN_BY_CALL);
+  updateLoading();
 }
 
 /** Closes the overlay that is showing 2 seconds from now, whichever screen showed it. */
 export function loadingDisKJ(): Promise<void> {
   return new Promise<void>((resolve) =>
     setTimeout(() => {
-      setLoading(false);
+      holds.clear();
+      updateLoading();
       resolve();
     }, LOADING_CLOSE_DELAY_MS),
   );
+}
+
+/** One holder's share of the overlay. */
+export interface LoadingHold {
+  /** Lets go 2 seconds from now, as `loadingDisKJ` does, but of this hold alone. */
+  close(): Promise<void>;
+  /** Lets go at once (the holder has gone). */
+  closeNow(): void;
+}
+
+/** Shows the overlay until this hold is let go of (or until a `loadingDisKJ` closes every hold). */
+export function holdLoading(): LoadingHold {
+  const hold = {};
+  holds.add(hold);
+  updateLoading();
+  const closeNow = () => {
+    holds.delete(hold);
+    updateLoading();
+  };
+  return {
+    close: () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          closeNow();
+          resolve();
+        }, LOADING_CLOSE_DELAY_MS),
+      ),
+    closeNow,
+  };
 }
 
 export function isLoadingShown(): boolean {

@@ -46,7 +46,12 @@ export async function checkUser(): Promise<boolean> {
   return (await openUserBox()).isEmpty;
 }
 
-export function TavrinHome(): ReactNode {
+export interface TavrinHomeProps {
+  /** The tab to start at (the account tab after a logout from a page of the user's own); 0 else. */
+  tab?: number;
+}
+
+export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
   const navigation = useNavigation();
   // The tab screens, made once per shell; a key per selection makes a returning tab start afresh.
   const [tavrinBottomeTab] = useState<readonly ReactNode[]>(() => [
@@ -55,7 +60,7 @@ export function TavrinHome(): ReactNode {
     <TavrinCatogeryAll key="2" id={0} title="" appBar={false} />,
     <TavrinPeofileMenu key="3" appBar={false} />,
   ]);
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() => (Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0));
   const [check, setCheck] = useState<{ index: number; guest: boolean } | undefined>(undefined);
   const [closeDrawer, setCloseDrawer] = useState<(() => void) | undefined>(undefined);
 

@@ -11,7 +11,7 @@ import { DARK_TEXT, GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { LoginDesktop } from '../desktop/LoginDesktop';
-import { loginOutcome, type Notice } from '../account/authAnswers';
+import { loginOutcome, noticeOf, SIGNED_IN_NOTICE, type Notice } from '../account/authAnswers';
 import { digitsOnly } from '../account/authInput';
 import { storeSignedInUser } from '../account/loginStore';
 import {
@@ -23,7 +23,6 @@ import {
   LinkRow,
   PhoneCard,
   showNotice,
-  useMounted,
   useSqueezeButton,
 } from '../account/authWidgets';
 
@@ -41,7 +40,6 @@ export const HOME_DELAY_MS = 2000;
 
 export function TavrinLogin(): ReactNode {
   const navigation = useNavigation();
-  const mounted = useMounted();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
   const cardWidth = cardWidthOf(width, desktop);
@@ -49,24 +47,24 @@ export function TavrinLogin(): ReactNode {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
 
-  const navigationToHome = () => void navigation.push('TavrinHome', {});
+  // Pushed on top of whatever covers the login by then (a sign-up opened meanwhile); dropped only
+  // when the login has been closed.
+  const navigationToHome = () => void navigation.whileOpen().push('TavrinHome', {});
 
   const validatanmation = async () => {
     // The button is back at full width before anything else happens.
     await button.controller.reverse();
     if (mobile.length === 0 || password.length === 0) return showNotice(EMPTY_NOTICE);
     const outcome = loginOutcome(await api.login(mobile.trim(), password.trim()));
-    if (outcome.kind !== 'accepted') return showNotice(outcome.notice);
+    if (outcome.kind !== 'data') return showNotice(noticeOf(outcome, SIGNED_IN_NOTICE));
     try {
       await storeSignedInUser(outcome.value);
     } catch (error) {
       console.error(error);
       return showNotice(STORE_FAILED);
     }
-    showNotice(outcome.notice);
-    setTimeout(() => {
-      if (mounted.current) navigationToHome();
-    }, HOME_DELAY_MS);
+    showNotice(SIGNED_IN_NOTICE);
+    setTimeout(navigationToHome, HOME_DELAY_MS);
   };
 
   const validateAndSubmit = () => {

@@ -7,7 +7,7 @@ import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
 import { SAMPLE_IMAGE_HOST } from '../../config';
 import { DEEP_PINK2, DEEP_PINK3, TavrinColor } from '../Helper/TavrinColor';
-import { IntroPage } from './IntroPage';
+import { IntroPage } from '../onboarding/IntroPage';
 
 const PAGES = [
   {

@@ -9,7 +9,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MenuBook from '@mui/icons-material/MenuBook';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
-import { num_format } from '../../base/app_widget';
+import { num_format, showServiceFailure } from '../../base/app_widget';
 import { LoadFailed } from '../../base/LoadFailed';
 import { requestStep, useLoad } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
@@ -25,6 +25,7 @@ import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/revi
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
+import { keepDetailAnswer, keeping } from '../search/kept';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -44,7 +45,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
     data: loaded,
     failure,
     retry,
-  } = useLoad(() => requestStep(api.productDetail(tag), productDetail), tag);
+  } = useLoad(() => requestStep(api.productDetail(tag), keeping(keepDetailAnswer, productDetail)), tag);
   // Drawn in two interruptible passes: the first view (prices, title, description), then what
   // lies below it, so the page keeps answering while a long product is drawn.
   const detail = useDeferredValue(loaded);
@@ -65,7 +66,14 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   // The gallery of the loaded product; before the answer, an empty one.
   const openPreview = () =>
     void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, ONE_SECOND_ROUTE);
-  const favorit = () => void _addToFavorit(loaded);
+  // Without the details there is nothing to store: after a failed load the tap says why, with
+  // the failure the page already shows, instead of doing nothing.
+  const withDetail = (act: (d: ProductDetail) => Promise<void>) => () => {
+    if (loaded) void act(loaded);
+    else if (failure) void showServiceFailure(failure);
+  };
+  const favorit = withDetail(_addToFavorit);
+  const addToCart = withDetail(_addToCart);
   const bar = detail && <AddToCartBar onTap={() => void _addToCart(detail)} />;
 
   if (type === 'desktop') {
@@ -94,7 +102,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
             <ShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
         </PictureButton>
-        <PictureButton label={ADD_TO_CART_TEXT} onClick={() => void _addToCart(loaded)}>
+        <PictureButton label={ADD_TO_CART_TEXT} onClick={addToCart}>
           <CartBadge>
             <AddShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>

@@ -4,16 +4,20 @@ import type { ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import ErrorIcon from '@mui/icons-material/Error';
 import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
-import { Colors, getAppBar, showMessage } from '../../base/app_widget';
-import { answerOf, shapeFailure } from '../../base/load';
+import { getAppBar, showRefusal } from '../../base/app_widget';
 import { LoadFailed } from '../../base/LoadFailed';
-import { useLoad, type LoadStep } from '../../base/useLoad';
+import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
-import { api, dataText, FAILURE_TITLE } from '../../service';
+import { api } from '../../service';
 import { ACCENT } from '../Helper/TavrinColor';
-import { orderCardTexts, readOrders, statusColor, type OrderMap, type OrderStatus } from '../account/orders';
+import {
+  ORDER_LIST_ANSWER,
+  orderCardTexts,
+  statusColor,
+  type OrderMap,
+  type OrderStatus,
+} from '../account/orders';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 
 export const ORDER_LIST_TITLE = 'لیست سفارشات';
@@ -21,7 +25,7 @@ export const ORDER_DETAILS_LABEL = 'جزئیات سفارش';
 
 export function TavrinProfileOrderList(): ReactNode {
   const navigation = useNavigation();
-  const user = useSignedInUser();
+  const user = useSignedInUser({ leave: true });
   const us_id = user?.us_id ?? '';
   const {
     data: orders = [],
@@ -55,24 +59,23 @@ export function TavrinProfileOrderList(): ReactNode {
 }
 
 async function _getDataOnline(us_id: string): Promise<LoadStep<OrderMap[]>> {
-  const result = await api.orderList(us_id);
-  if (result.ok && result.status === 422 && result.record) {
-    void showMessage(FAILURE_TITLE, dataText(result.record.data), ErrorIcon, 3, Colors.red);
+  // A refusal says so and leaves the list empty.
+  return requestStep(api.orderList(us_id), ORDER_LIST_ANSWER, (refusal) => {
+    void showRefusal(refusal);
     return { ok: true, data: [] };
-  }
-  const answer = answerOf(result);
-  if (!answer.ok) return answer;
-  try {
-    return { ok: true, data: readOrders(answer.data) };
-  } catch (error) {
-    return { ok: false, failure: shapeFailure(error) };
-  }
+  });
 }
 
 function orderCard(order: OrderMap, index: number, onOpen: () => void): ReactNode {
   const texts = orderCardTexts(order);
   return (
-    <Paper key={index} elevation={2} data-testid="order-card" sx={{ p: 1, borderRadius: 2 }}>
+    // A code or status with no break in it wraps inside the card instead of running out of it.
+    <Paper
+      key={index}
+      elevation={2}
+      data-testid="order-card"
+      sx={{ p: 1, borderRadius: 2, overflowWrap: 'anywhere' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IconButton aria-label={ORDER_DETAILS_LABEL} onClick={onOpen} sx={{ width: 48, height: 48 }}>
           <KeyboardArrowLeft sx={{ color: ACCENT }} />

@@ -16,8 +16,13 @@ export function defineOpfsSuite(channel: Channel): void {
       home: dir,
       cleanup: async () => {
         await fs.dispose();
-        await (await navigator.storage.getDirectory()).removeEntry(dir, { recursive: true });
+        await removeDir(dir);
       },
     };
   });
+}
+
+/** Removes a test's directory from the origin's file system, with all it holds. */
+export async function removeDir(name: string): Promise<void> {
+  await (await navigator.storage.getDirectory()).removeEntry(name, { recursive: true });
 }
