@@ -475,6 +475,39 @@ const JOURNEYS: Journey[] = [
           await expect(top(page, 'TavrinFavrite')).toBeVisible();
         },
       },
+      {
+        screen: 'profile menu page',
+        go: async (page) => {
+          await top(page, 'TavrinFavrite').getByRole('button', { name: 'بازگشت' }).click();
+          await expect(top(page, 'TavrinPeofileMenu').getByTestId('profile-menu')).toBeVisible();
+          await overlayGone(page);
+        },
+      },
+    ],
+  },
+  {
+    name: 'lists and a failed load',
+    start: (page) => startAtHome(page),
+    stops: [
+      {
+        screen: 'all categories page',
+        go: async (page) => {
+          await top(page, 'TavrinHome').getByTestId('heading').first().getByRole('button').click();
+          await expect(top(page, 'TavrinCatogeryAll').getByTestId('category-tile').first()).toBeVisible();
+          await overlayGone(page);
+        },
+      },
+      {
+        screen: 'a failed product list with its retry',
+        go: async (page) => {
+          await page.route('**/api/v1/product?*', (route) => route.abort());
+          await top(page, 'TavrinCatogeryAll').getByTestId('category-tile').first().click();
+          await expect(top(page, 'TavrinStaggeredList').getByTestId('load-failed')).toBeVisible();
+          await bannerShown(page, 'ارتباط با سرور برقرار نشد');
+          await overlayGone(page);
+          await page.unroute('**/api/v1/product?*');
+        },
+      },
     ],
   },
   {
