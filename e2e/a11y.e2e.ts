@@ -4,12 +4,11 @@
 import { readFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO_CODE } from './fixtures.ts';
+import { test, expect } from './fixtures.ts';
 import { demoUser } from './boxes.ts';
 import { flightsDone, overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
 import { SIZES, cartLine, favourite } from './cart-helpers.ts';
 import { DEMO_ACCOUNTS, UNCONFIRMED_ACCOUNT, type DemoAccount } from '../server/seed/accounts.ts';
-import { SPECIAL_PRODUCT_IDS } from '../server/seed/catalogue.ts';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SARA = DEMO_ACCOUNTS[0] as DemoAccount;
@@ -100,6 +99,8 @@ async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
     for (const el of controls) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
       if (el.matches(':disabled, [aria-disabled="true"]')) continue;
+      // A link inside a sentence is as tall as its line (WCAG's inline exception).
+      if (el.tagName === 'A' && getComputedStyle(el).display === 'inline') continue;
       // A visually hidden input takes its taps through its label; a star is part of its rating bar.
       let target: Element = el.closest('.MuiInputBase-root, .MuiRating-root') ?? el;
       if (
@@ -312,7 +313,6 @@ const JOURNEYS: Journey[] = [
           await up.getByRole('button', { name: 'تأیید شماره موبایل' }).click();
           await expect(top(page, 'TavrinMobailVerification')).toBeVisible();
           await expect(page.getByTestId('message')).toHaveCount(0, { timeout: 10_000 });
-          void DEMO_CODE;
         },
       },
     ],
@@ -530,8 +530,6 @@ const JOURNEYS: Journey[] = [
     ],
   },
 ];
-
-void SPECIAL_PRODUCT_IDS;
 
 for (const size of SIZES) {
   test.describe(`accessibility at ${size.name} size`, () => {
