@@ -41,9 +41,12 @@ async function run(): Promise<Sample[]> {
     });
     await seedBoxFiles(page as never, files);
     await page.goto(`${server.url}/`);
-    await page.locator('[data-page="TavrinHome"][data-top="true"] [data-testid="item-card"]').first().waitFor({
-      timeout: 20_000,
-    });
+    await page
+      .locator('[data-page="TavrinHome"][data-top="true"] [data-testid="item-card"]')
+      .first()
+      .waitFor({
+        timeout: 20_000,
+      });
     const cdp = await context.newCDPSession(page);
     const samples: Sample[] = [];
     for (let round = 1; round <= ROUNDS; round += 1) {
@@ -84,7 +87,8 @@ mkdirSync(outDir, { recursive: true });
 writeFileSync(join(outDir, 'stack.json'), JSON.stringify(runs, null, 2));
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-const at = (round: number, key: keyof Sample) => median(runs.map((r) => r.find((s) => s.round === round)![key]));
+const at = (round: number, key: keyof Sample) =>
+  median(runs.map((r) => r.find((s) => s.round === round)![key]));
 const rows = (['pages', 'elements', 'listeners', 'heapMb', 'historyLength'] as const).map((key) => {
   const [a, b] = CHECKPOINTS.map((round) => at(round, key));
   return `| ${key} | ${a} | ${b} |`;
@@ -102,6 +106,9 @@ round opens two pages (the cart in the product's place, then a new home shell); 
 |---|---|---|
 ${rows.join('\n')}
 
-Heap after 50 rounds / after 5: ${ratio} (target: at most 1.5).`,
+Heap after 50 rounds / after 5: ${ratio} (target: at most 1.5). Before the stack was bounded (every
+page kept mounted, one run of the same walk): 11 and 101 pages mounted, 1,919 and 16,274 elements,
+1,099 and 8,074 listeners, 10.3 and 38.2 MB after rounds 5 and 50, and the history stopped at 50
+entries, so back could no longer unwind.`,
 );
 console.log(`[stack] heap ratio 50/5: ${ratio}`);

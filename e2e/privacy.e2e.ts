@@ -7,11 +7,20 @@ import { overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/seed/accounts.ts';
 
 const sara = DEMO_ACCOUNTS[0] as DemoAccount;
-const ACCOUNT_PAGES = ['TavrinPeofile', 'TavrinProfileOrderList', 'TavrinProfileChangePass', 'TavrinPeofileMenu'];
+const ACCOUNT_PAGES = [
+  'TavrinPeofile',
+  'TavrinProfileOrderList',
+  'TavrinProfileChangePass',
+  'TavrinPeofileMenu',
+];
 
 /** Nothing of the user's own is on the page: name, address, postal code, orders, private pages. */
 async function nothingPrivate(page: Page): Promise<void> {
-  const text = (await page.locator('body').innerText().catch(() => '')) ?? '';
+  const text =
+    (await page
+      .locator('body')
+      .innerText()
+      .catch(() => '')) ?? '';
   const fields = await page
     .locator('input, textarea')
     .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))

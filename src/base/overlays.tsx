@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { EASE_OUT_CIRC_CSS } from '../platform/animation/curves';
@@ -87,16 +88,63 @@ export function showMessage(
   });
 }
 
+// ── Room kept free under the banner ────────────────────────────────────────────
+
+/** Heights of the bars at the bottom of the window that the banner must not cover. */
+const lifts = new Map<number, number>();
+let nextLiftId = 1;
+let lift = 0;
+const liftListeners = new Set<() => void>();
+
+function setLift(id: number, px: number | undefined): void {
+  if (px === undefined) lifts.delete(id);
+  else lifts.set(id, px);
+  const next = Math.max(0, ...lifts.values());
+  if (next === lift) return;
+  lift = next;
+  for (const listener of [...liftListeners]) listener();
+}
+
+/** How far the banner stands above the window's bottom edge, beyond its own margin. */
+export function messageLift(): number {
+  return lift;
+}
+
+/**
+ * While `active`, the banner is drawn above the element of `bar` (a bar fixed at the bottom of the
+ * window, such as a tab bar), following its height.
+ */
+export function useMessageLift(bar: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const el = bar.current;
+    if (!active || !el) return;
+    const id = nextLiftId++;
+    const measure = () => setLift(id, el.getBoundingClientRect().height);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      setLift(id, undefined);
+    };
+  }, [bar, active]);
+}
+
 export function MessageHost(): ReactNode {
   const shown = useSyncExternalStore(
     (l) => (messageListeners.add(l), () => messageListeners.delete(l)),
     () => messages,
     () => messages,
   );
+  const above = useSyncExternalStore(
+    (l) => (liftListeners.add(l), () => liftListeners.delete(l)),
+    () => lift,
+    () => lift,
+  );
   return (
     <>
       {shown.map((m) => (
-        <Banner key={m.id} message={m} />
+        <Banner key={m.id} message={m} lift={above} />
       ))}
     </>
   );
@@ -119,7 +167,7 @@ const TEXT_CLAMP = {
   overflowWrap: 'anywhere',
 } as const;
 
-function Banner({ message }: { message: Message }): ReactNode {
+function Banner({ message, lift }: { message: Message; lift: number }): ReactNode {
   const [phase, setPhase] = useState<Phase>('before');
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const [outBy, setOutBy] = useState<'down' | 'up'>('down');
@@ -163,7 +211,7 @@ function Banner({ message }: { message: Message }): ReactNode {
   const Icon = message.icon;
   const look = bannerLook(message.color);
   const offscreen =
-    outBy === 'up' && phase === 'out' ? 'translateY(-100vh)' : 'translateY(calc(100% + 16px))';
+    outBy === 'up' && phase === 'out' ? 'translateY(-100vh)' : `translateY(calc(100% + ${16 + lift}px))`;
   const transform = drag !== undefined ? `translateY(${drag}px)` : phase === 'in' ? 'none' : offscreen;
   return (
     <div
@@ -178,11 +226,11 @@ function Banner({ message }: { message: Message }): ReactNode {
       style={{
         position: 'fixed',
         insetInline: 8,
-        bottom: 8,
+        bottom: 8 + lift,
         marginInline: 'auto',
         maxWidth: 720,
         // Never taller than the screen, whatever text it is given.
-        maxHeight: 'calc(100dvh - 16px)',
+        maxHeight: `calc(100dvh - ${16 + lift}px)`,
         overflow: 'hidden',
         zIndex: 1500,
         boxSizing: 'border-box',

@@ -78,6 +78,8 @@ export interface Refusal {
   text: string;
   /** The service's per-field messages (code 3): shown longer, with their own icon. */
   fieldErrors: boolean;
+  /** The kind of refusal, for the rules that name one (see the account readers); never shown. */
+  code?: number;
 }
 
 /** How one request ends. */
@@ -120,14 +122,15 @@ function codeOf(record: AnswerRecord): number | undefined {
 
 function refusalOf(record: AnswerRecord, rules: AnswerRules<unknown>): Refusal {
   const code = codeOf(record);
+  const withCode = code === undefined ? {} : { code };
   if (code === 3 && rules.fields) {
     const text = fieldErrorsText(record.data, rules.fields);
-    return { text: text === '' ? (rules.noFieldsText ?? '') : text, fieldErrors: true };
+    return { text: text === '' ? (rules.noFieldsText ?? '') : text, fieldErrors: true, ...withCode };
   }
   const shown = rules.shown ?? 'all';
   const texted = shown === 'all' || (code !== undefined && shown.includes(code));
   const text = texted ? serviceText(record.data) : undefined;
-  return { text: text ?? GENERIC_ERROR_TEXT, fieldErrors: false };
+  return { text: text ?? GENERIC_ERROR_TEXT, fieldErrors: false, ...withCode };
 }
 
 const invalid = (message: string, cause?: unknown): ServiceFailure =>
@@ -156,9 +159,4 @@ export function readAnswer<T>(result: ServiceResult, rules: AnswerRules<T> | Ans
     return { kind: 'invalid', failure: invalid('answer is not what the screen reads', error) };
   }
   return refusal ? { kind: 'data', value, refusal } : { kind: 'data', value };
-}
-
-/** The failure of an outcome that is neither data nor a refusal. */
-export function outcomeFailure(outcome: Outcome<unknown>): ServiceFailure | undefined {
-  return outcome.kind === 'invalid' || outcome.kind === 'failed' ? outcome.failure : undefined;
 }

@@ -1,19 +1,28 @@
 // Sign-in with mobile number and password. On success the answer's user becomes the stored user
-// and the home shell opens 2 s later; "رد کردن" goes on as a guest.
+// and the home shell opens 2 s later; "رد کردن" goes on as a guest. A number this device signed up
+// but never confirmed is offered the way to its verification.
 import { useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Lock from '@mui/icons-material/Lock';
 import Phone from '@mui/icons-material/Phone';
+import { showPutFailure } from '../../base/boxFailures';
 import { useNavigation } from '../../platform/navigation';
 import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
-import { api, GENERIC_ERROR_TEXT, FAILURE_TITLE } from '../../service';
-import { DARK_TEXT, GREY } from '../Helper/TavrinColor';
+import { api, FAILURE_TITLE } from '../../service';
+import { ACCENT, DARK_TEXT, GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { LoginDesktop } from '../desktop/LoginDesktop';
-import { loginOutcome, noticeOf, SIGNED_IN_NOTICE, type Notice } from '../account/authAnswers';
+import {
+  isUnconfirmedLogin,
+  loginOutcome,
+  noticeOf,
+  SIGNED_IN_NOTICE,
+  type Notice,
+} from '../account/authAnswers';
 import { digitsOnly } from '../account/authInput';
 import { storeSignedInUser } from '../account/loginStore';
+import { readRegistration } from '../account/signupStore';
 import {
   AuthField,
   AuthLink,
@@ -33,10 +42,10 @@ const EMPTY_NOTICE: Notice = {
   seconds: 3,
   color: 'red',
 };
-const STORE_FAILED: Notice = { ...EMPTY_NOTICE, text: GENERIC_ERROR_TEXT };
 
 /** Time from the success banner to the home shell. */
 export const HOME_DELAY_MS = 2000;
+export const VERIFY_MOBILE_TEXT = 'تایید شماره موبایل';
 
 export function TavrinLogin(): ReactNode {
   const navigation = useNavigation();
@@ -46,6 +55,8 @@ export function TavrinLogin(): ReactNode {
   const button = useSqueezeButton(cardWidth - 2 * CARD_PADDING);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
+  // The number refused as unconfirmed whose sign-up this device holds: the verification can take it.
+  const [unconfirmed, setUnconfirmed] = useState('');
 
   // Pushed on top of whatever covers the login by then (a sign-up opened meanwhile); dropped only
   // when the login has been closed.
@@ -55,16 +66,31 @@ export function TavrinLogin(): ReactNode {
     // The button is back at full width before anything else happens.
     await button.controller.reverse();
     if (mobile.length === 0 || password.length === 0) return showNotice(EMPTY_NOTICE);
-    const outcome = loginOutcome(await api.login(mobile.trim(), password.trim()));
-    if (outcome.kind !== 'data') return showNotice(noticeOf(outcome, SIGNED_IN_NOTICE));
+    const typed = mobile.trim();
+    const outcome = loginOutcome(await api.login(typed, password.trim()));
+    if (outcome.kind !== 'data') {
+      showNotice(noticeOf(outcome, SIGNED_IN_NOTICE));
+      if (isUnconfirmedLogin(outcome)) await offerVerification(typed);
+      return;
+    }
     try {
       await storeSignedInUser(outcome.value);
     } catch (error) {
-      console.error(error);
-      return showNotice(STORE_FAILED);
+      // Not signed in on this device: say why (a full storage, say), and go nowhere.
+      return void showPutFailure(error);
     }
     showNotice(SIGNED_IN_NOTICE);
     setTimeout(navigationToHome, HOME_DELAY_MS);
+  };
+
+  const offerVerification = async (typed: string) => {
+    try {
+      const { userId, userMobile } = await readRegistration();
+      if (userId > 0 && userMobile === typed) setUnconfirmed(typed);
+    } catch (error) {
+      // Without the sign-up record the banner alone has to do.
+      console.error(error);
+    }
   };
 
   const validateAndSubmit = () => {
@@ -117,6 +143,9 @@ export function TavrinLogin(): ReactNode {
       widthAnimation={button.widthAnimation}
       action={validateAndSubmit}
     />,
+    mobile.trim() !== '' && unconfirmed === mobile.trim() && (
+      <VerifyButton key="verify" onClick={() => void navigation.push('TavrinMobailVerification', {})} />
+    ),
     <LinkRow
       key="signup"
       text="حساب ندارید؟ "
@@ -156,5 +185,26 @@ export function TavrinLogin(): ReactNode {
         phone={<PhoneCard onSubmit={validateAndSubmit}>{pieces}</PhoneCard>}
       />
     </AuthPage>
+  );
+}
+
+/** An outlined pill under the login button, as tall as a finger needs. */
+function VerifyButton({ onClick }: { onClick: () => void }): ReactNode {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        alignSelf: 'center',
+        minHeight: 48,
+        px: 3,
+        borderRadius: 24,
+        border: `1px solid ${ACCENT}`,
+        color: ACCENT,
+        fontFamily: 'inherit',
+        fontSize: 16,
+      }}
+    >
+      {VERIFY_MOBILE_TEXT}
+    </ButtonBase>
   );
 }

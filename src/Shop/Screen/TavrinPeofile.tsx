@@ -15,8 +15,9 @@ import {
   showRefusal,
   showServiceFailure,
 } from '../../base/app_widget';
+import { showPutFailure } from '../../base/boxFailures';
 import { enterKey } from '../../base/enterKey';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT, readAnswer } from '../../service';
 import { GREY, ACCENT } from '../Helper/TavrinColor';
@@ -52,7 +53,7 @@ let serials = 0;
 export function TavrinPeofile(): ReactNode {
   const user = useSignedInUser({ leave: true });
   const us_id = user?.us_id ?? '';
-  const { data, failure, retry } = useLoad(() => _getUserProfile(us_id), us_id, {
+  const profile = useLoad(() => _getUserProfile(us_id), us_id, {
     enabled: Boolean(user),
   });
 
@@ -61,10 +62,11 @@ export function TavrinPeofile(): ReactNode {
       {getAppBar('نمایه', 'profile')}
       {user === undefined ? null : user === null ? (
         <GuestPrompt />
-      ) : failure ? (
-        <LoadFailed failure={failure} onRetry={retry} />
       ) : (
-        <ProfileForm key={data?.serial ?? 0} profile={data?.profile} />
+        // The empty form stands under the overlay until the profile is in; each load fills a fresh one.
+        <LoadView state={profile} loading={<ProfileForm key={0} profile={undefined} />}>
+          {(loaded) => <ProfileForm key={loaded.serial} profile={loaded.profile} />}
+        </LoadView>
       )}
     </div>
   );
@@ -175,8 +177,8 @@ function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
       try {
         await storeChangedName(sent.us_name, sent.us_family);
       } catch (error) {
-        console.error(error);
-        void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
+        // The service took the change; this device's copy of the name did not.
+        void showPutFailure(error);
         await button.controller.reverse();
         return;
       }

@@ -7,11 +7,12 @@ import Typography from '@mui/material/Typography';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MenuBook from '@mui/icons-material/MenuBook';
+import ShareIcon from '@mui/icons-material/Share';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
-import { num_format, showServiceFailure } from '../../base/app_widget';
-import { LoadFailed } from '../../base/LoadFailed';
-import { requestStep, useLoad } from '../../base/useLoad';
+import { num_format } from '../../base/app_widget';
+import { LoadView } from '../../base/LoadView';
+import { requestStep, showLoadFailure, useLoad, type LoadStep } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
@@ -19,12 +20,15 @@ import { api } from '../../service';
 import { ACCENT, ACCENT_DEEP, DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
+import { SHARE_LABEL, shareProduct } from '../catalogue/share';
+import { productAddress } from '../routes';
 import { sanitizeDescription } from '../catalogue/description';
 import { productDetail, type ProductDetail } from '../catalogue/detail';
 import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/reviewSection';
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
+import { NotFoundContent } from './TavrinNotFound';
 import { keepDetailAnswer, keeping } from '../search/kept';
 
 export interface TavrinProductDetailProps {
@@ -41,11 +45,10 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
   const type = useScreenType();
-  const {
-    data: loaded,
-    failure,
-    retry,
-  } = useLoad(() => requestStep(api.productDetail(tag), keeping(keepDetailAnswer, productDetail)), tag);
+  const product = useLoad(() => _getProductDetail(tag), tag);
+  // null: the service knows no such product (an old link, say).
+  const missing = product.data === null;
+  const loaded = product.data ?? undefined;
   // Drawn in two interruptible passes: the first view (prices, title, description), then what
   // lies below it, so the page keeps answering while a long product is drawn.
   const detail = useDeferredValue(loaded);
@@ -62,7 +65,6 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
     return () => showStatusBar();
   }, []);
 
-  const failed = failure && <LoadFailed failure={failure} onRetry={retry} />;
   // The gallery of the loaded product; before the answer, an empty one.
   const openPreview = () =>
     void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, ONE_SECOND_ROUTE);
@@ -70,33 +72,62 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   // the failure the page already shows, instead of doing nothing.
   const withDetail = (act: (d: ProductDetail) => Promise<void>) => () => {
     if (loaded) void act(loaded);
-    else if (failure) void showServiceFailure(failure);
+    else if (product.failure) void showLoadFailure(product.failure);
   };
   const favorit = withDetail(_addToFavorit);
   const addToCart = withDetail(_addToCart);
   const bar = detail && <AddToCartBar onTap={() => void _addToCart(detail)} />;
+  // The address is known from the id alone; the title once the details are in.
+  const share = (
+    <PictureButton
+      label={SHARE_LABEL}
+      onClick={() => void shareProduct(loaded?.title ?? '', productAddress(tag))}
+    >
+      <ShareIcon />
+    </PictureButton>
+  );
+
+  // Opened from an address the page has no picture yet: the product's own, once it is loaded.
+  const picture = img || (loaded?.pic ?? '');
+  if (missing)
+    return (
+      <Frame bar={null}>
+        <NotFoundContent />
+      </Frame>
+    );
 
   if (type === 'desktop') {
     return (
       <Frame bar={bar}>
         <ProductDetailsDesktop
           tag={tag}
-          img={img}
+          img={picture}
           onPreview={openPreview}
           onFavorit={favorit}
-          pieces={detail ? [_price(detail), _offPrice(detail), _title(detail), _desc(detail)] : []}
+          share={share}
+          pieces={[
+            <LoadView key="load" state={product}>
+              {() => detail && [_price(detail), _offPrice(detail), _title(detail), _desc(detail)]}
+            </LoadView>,
+          ]}
         />
-        {failed}
       </Frame>
     );
   }
 
   return (
     <Frame bar={bar}>
-      <PictureBlock img={img} tag={tag} top={30} sizes="(max-width: 600px) 100vw, 600px" onTap={openPreview}>
+      <PictureBlock
+        img={picture}
+        tag={tag}
+        top={30}
+        sizes="(max-width: 600px) 100vw, 600px"
+        onTap={openPreview}
+      >
         <PictureButton label={FAVORIT_LABEL} onClick={favorit}>
           <FavoriteBorder />
         </PictureButton>
+        {share}
         <PictureButton label="سبد خرید" onClick={() => void navigation.replace('TavrinCart', {})}>
           <CartBadge>
             <ShoppingCart sx={{ fontSize: 26 }} />
@@ -109,29 +140,41 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
         </PictureButton>
       </PictureBlock>
       <div style={{ height: 5 }} />
-      {failed}
-      {detail && (
-        <div data-testid="details">
-          {_rate(detail)}
-          {_price(detail)}
-          {_offPrice(detail)}
-          {_title(detail)}
-          {_desc(detail)}
-          {below && (
-            <>
-              {_faslhaTitle()}
-              {_faslha(below)}
-              {_ratingReview()}
-              {_review(below.reviews)}
-              {_rating()}
-              {_writeReview()}
-              {/* The field's underline clear of the add-to-cart bar's shadow. */}
-              <div style={{ height: 16 }} />
-            </>
-          )}
-        </div>
-      )}
+      <LoadView state={product}>
+        {() =>
+          detail && (
+            <div data-testid="details">
+              {_rate(detail)}
+              {_price(detail)}
+              {_offPrice(detail)}
+              {_title(detail)}
+              {_desc(detail)}
+              {below && (
+                <>
+                  {_faslhaTitle()}
+                  {_faslha(below)}
+                  {_ratingReview()}
+                  {_review(below.reviews)}
+                  {_rating()}
+                  {_writeReview()}
+                  {/* The field's underline clear of the add-to-cart bar's shadow. */}
+                  <div style={{ height: 16 }} />
+                </>
+              )}
+            </div>
+          )
+        }
+      </LoadView>
     </Frame>
+  );
+}
+
+/** The product, or null when the service refuses its id: there is no such product. */
+async function _getProductDetail(tag: string): Promise<LoadStep<ProductDetail | null>> {
+  return requestStep<ProductDetail | null>(
+    api.productDetail(tag),
+    keeping(keepDetailAnswer, productDetail),
+    () => ({ ok: true, data: null }),
   );
 }
 

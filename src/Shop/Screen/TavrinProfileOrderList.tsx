@@ -1,16 +1,19 @@
 // The signed-in user's orders as the shop service lists them (page 1), each a card with its code,
-// date, total and coloured status; a card opens that order's details.
+// date, total and coloured status; a card opens that order's details. No orders yet: a word saying
+// so and the way to the courses.
 import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import ContentPasteSharp from '@mui/icons-material/ContentPasteSharp';
 import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import { getAppBar, showRefusal } from '../../base/app_widget';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
 import { api } from '../../service';
-import { ACCENT } from '../Helper/TavrinColor';
+import { ACCENT, GREY } from '../Helper/TavrinColor';
 import {
   ORDER_LIST_ANSWER,
   orderCardTexts,
@@ -22,16 +25,15 @@ import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 
 export const ORDER_LIST_TITLE = 'لیست سفارشات';
 export const ORDER_DETAILS_LABEL = 'جزئیات سفارش';
+export const NO_ORDERS_TEXT = 'هنوز سفارشی ثبت نکرده اید';
+export const SEE_COURSES_TEXT = 'مشاهده دوره ها';
 
 export function TavrinProfileOrderList(): ReactNode {
   const navigation = useNavigation();
   const user = useSignedInUser({ leave: true });
   const us_id = user?.us_id ?? '';
-  const {
-    data: orders = [],
-    failure,
-    retry,
-  } = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
+  // Null when the service refused the list: its banner says why, and no list is claimed.
+  const orders = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
 
   const open = (order: OrderMap) => void navigation.push('TavrinOrderDetails', { order });
 
@@ -44,26 +46,57 @@ export function TavrinProfileOrderList(): ReactNode {
       {getAppBar(ORDER_LIST_TITLE, 'profile')}
       {user === undefined ? null : user === null ? (
         <GuestPrompt />
-      ) : failure ? (
-        <LoadFailed failure={failure} onRetry={retry} />
       ) : (
-        <div
-          data-testid="order-list"
-          style={{ maxWidth: 720, marginInline: 'auto', padding: 8, display: 'grid', gap: 8 }}
+        <LoadView
+          state={orders}
+          isEmpty={(list) => list?.length === 0}
+          empty={<NoOrders onShop={() => void navigation.removeUntil('TavrinHome', {})} />}
         >
-          {orders.map((order, i) => orderCard(order, i, () => open(order)))}
-        </div>
+          {(list) => (
+            <div
+              data-testid="order-list"
+              style={{ maxWidth: 720, marginInline: 'auto', padding: 8, display: 'grid', gap: 8 }}
+            >
+              {list?.map((order, i) => orderCard(order, i, () => open(order)))}
+            </div>
+          )}
+        </LoadView>
       )}
     </div>
   );
 }
 
-async function _getDataOnline(us_id: string): Promise<LoadStep<OrderMap[]>> {
-  // A refusal says so and leaves the list empty.
-  return requestStep(api.orderList(us_id), ORDER_LIST_ANSWER, (refusal) => {
+async function _getDataOnline(us_id: string): Promise<LoadStep<OrderMap[] | null>> {
+  // A refusal says so, and claims no list: neither orders nor an empty one.
+  return requestStep<OrderMap[] | null>(api.orderList(us_id), ORDER_LIST_ANSWER, (refusal) => {
     void showRefusal(refusal);
-    return { ok: true, data: [] };
+    return { ok: true, data: null };
   });
+}
+
+/** The empty list: what it means and a fresh home shell with the pages above it removed. */
+function NoOrders({ onShop }: { onShop: () => void }): ReactNode {
+  return (
+    <div
+      data-testid="no-orders"
+      dir="rtl"
+      style={{ display: 'grid', justifyItems: 'center', gap: 16, padding: '48px 20px', textAlign: 'center' }}
+    >
+      <ContentPasteSharp sx={{ fontSize: 96, color: ACCENT, opacity: 0.8 }} aria-hidden />
+      <span role="status" style={{ color: GREY, fontSize: 18 }}>
+        {NO_ORDERS_TEXT}
+      </span>
+      <Button
+        variant="contained"
+        color="secondary"
+        disableElevation
+        onClick={onShop}
+        sx={{ borderRadius: 25, minWidth: 160, minHeight: 48, fontFamily: 'inherit', fontSize: 16 }}
+      >
+        {SEE_COURSES_TEXT}
+      </Button>
+    </div>
+  );
 }
 
 function orderCard(order: OrderMap, index: number, onOpen: () => void): ReactNode {

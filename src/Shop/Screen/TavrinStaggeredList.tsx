@@ -8,7 +8,7 @@ import { useScreenSize } from '../../platform/responsive';
 import { api, isRecord } from '../../service';
 import { DETAIL_ROUTE } from '../catalogue/ItemCard';
 import { shapeFailure } from '../../base/load';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { EmptyList } from '../catalogue/EmptyList';
 import { productSummaries, type ProductSummary } from '../catalogue/product';
 import { preloadWhenIdle } from '../catalogue/preload';
@@ -31,14 +31,14 @@ export interface TavrinStaggeredListProps {
 
 export function TavrinStaggeredList({ listName, argument, title }: TavrinStaggeredListProps): ReactNode {
   // This screen shows no overlay itself; its close ends one another screen left open.
-  const { data, failure, loading, retry } = useLoad(
+  const products = useLoad(
     async (): Promise<LoadStep<readonly ProductSummary[]>> => {
       const step = await requestStep(api.productList(listName, argument), (d) => {
         keepListAnswer(listName, argument, d);
         return productSummaries(isRecord(d) ? d.product : undefined);
       });
       void loadingDisKJ();
-      if (!step.ok) return step;
+      if (!step.ok) return { ok: false, failure: step.failure };
       const { list, error } = step.data;
       if (!error) return { ok: true, data: list };
       // The products before a wrong one are shown; the banner still says the answer was wrong.
@@ -48,10 +48,8 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
     `${listName}\u0000${argument}`,
     { overlay: false },
   );
-  const list = data ?? NONE;
-
   const navigation = useNavigation();
-  const loaded = list.length > 0;
+  const loaded = (products.data?.length ?? 0) > 0;
   useEffect(() => {
     if (loaded) return preloadWhenIdle(navigation, ['TavrinProductDetail']);
   }, [loaded, navigation]);
@@ -63,18 +61,12 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {getAppBar(title, 'home')}
-      {failure ? (
-        <LoadFailed failure={failure} onRetry={retry} />
-      ) : !loading && data?.length === 0 ? (
-        <EmptyList />
-      ) : (
-        <ProductRows list={list} />
-      )}
+      <LoadView state={products} isEmpty={(list) => list.length === 0} empty={<EmptyList />}>
+        {(list) => <ProductRows list={list} />}
+      </LoadView>
     </div>
   );
 }
-
-const NONE: readonly ProductSummary[] = [];
 
 /**
  * Two cards a row, each row as high as its taller card. Only the rows near the view are in the

@@ -95,6 +95,11 @@ export function loginUser(data: unknown): user_dbFields | undefined {
   return { us_id: id, us_name, us_family, us_mobile };
 }
 
+/** A login refused with code 2: the number is registered but not yet confirmed. */
+export function isUnconfirmedLogin(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'refused' && outcome.refusal.code === 2;
+}
+
 /** The account id of a sign-up answer record, or undefined when it is not a usable one. */
 export function registrationId(record: AnswerRecord): number | undefined {
   const id = record.id;

@@ -61,7 +61,10 @@ export function useSignedInUser({ leave = false }: { leave?: boolean } = {}): us
 function sameUser(a: user_db | null | undefined, b: user_db | null): boolean {
   if (!a || !b) return a === b;
   return (
-    a.us_id === b.us_id && a.us_name === b.us_name && a.us_family === b.us_family && a.us_mobile === b.us_mobile
+    a.us_id === b.us_id &&
+    a.us_name === b.us_name &&
+    a.us_family === b.us_family &&
+    a.us_mobile === b.us_mobile
   );
 }
 

@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistory } from './history';
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const popped = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 /** Waits until the history has settled (each travel of ours ends in a popstate). */
 const settle = () => new Promise((r) => setTimeout(r, 50));
 const here = () => location.pathname + location.search;
@@ -44,10 +45,9 @@ describe('BrowserHistory', () => {
     port.sync(['/', '/account/profile', '/account/orders', '/']);
     const length = history.length;
     port.sync(['/', '/'], { forget: true });
-    await settle();
-    expect(here()).toBe('/');
     // Back to entry 0, then one push: the three entries above it are gone for good.
-    expect(history.length).toBe(length - 2);
+    await vi.waitFor(() => expect(history.length).toBe(length - 2), { timeout: 5000 });
+    expect(here()).toBe('/');
     history.forward();
     await settle();
     expect(here()).toBe('/');

@@ -221,7 +221,9 @@ describe('a bounded stack', () => {
     for (let i = 0; i < 4; i += 1) await go((x) => x.pop());
     expect(nav.top).toMatchObject({ name: 'C', params: { n: 36 } });
     expect(mounts('C36')).toBe(2);
-    expect(screen.getAllByTestId('page-C').at(-1)?.closest('[data-top]')?.getAttribute('data-top')).toBe('true');
+    expect(screen.getAllByTestId('page-C').at(-1)?.closest('[data-top]')?.getAttribute('data-top')).toBe(
+      'true',
+    );
     expect(document.querySelectorAll('[data-page]')).toHaveLength(MOUNTED_PAGES);
     // Its frame does not slide in again.
     expect(document.querySelector('[data-top="true"]')?.getAttribute('data-enter')).toBe('none');
@@ -230,7 +232,12 @@ describe('a bounded stack', () => {
   it('replaceWith puts several pages in place of the top; replaceAndRemove drops the picked ones', async () => {
     const { nav, go, names, history } = setup();
     await go((n) => n.push('B', {}));
-    await go((n) => n.replaceWith([{ name: 'C', params: {} }, { name: 'B', params: { n: 1 } }]));
+    await go((n) =>
+      n.replaceWith([
+        { name: 'C', params: {} },
+        { name: 'B', params: { n: 1 } },
+      ]),
+    );
     expect(names()).toBe('A C B');
     expect(history.depths.at(-1)).toBe(2);
     await go((n) => n.push('C', { n: 2 }));

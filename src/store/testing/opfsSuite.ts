@@ -24,5 +24,16 @@ export function defineOpfsSuite(channel: Channel): void {
 
 /** Removes a test's directory from the origin's file system, with all it holds. */
 export async function removeDir(name: string): Promise<void> {
-  await (await navigator.storage.getDirectory()).removeEntry(name, { recursive: true });
+  const root = await navigator.storage.getDirectory();
+  // A tab just closed lets go of its handles when its worker has ended, a moment later on a busy machine.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await root.removeEntry(name, { recursive: true });
+      return;
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError') || attempt >= 50)
+        throw error;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
 }
