@@ -12,6 +12,7 @@ import { DEMO_ACCOUNTS, UNCONFIRMED_ACCOUNT, type DemoAccount } from '../server/
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SARA = DEMO_ACCOUNTS[0] as DemoAccount;
+const NO_ORDERS = DEMO_ACCOUNTS.find((a) => a.orders.length === 0)!;
 /** The smallest side of a control a finger can hit reliably. */
 const TARGET = 48;
 
@@ -506,6 +507,35 @@ const JOURNEYS: Journey[] = [
           await bannerShown(page, 'ارتباط با سرور برقرار نشد');
           await overlayGone(page);
           await page.unroute('**/api/v1/product?*');
+        },
+      },
+    ],
+  },
+  {
+    name: 'an unknown address and an empty order list',
+    start: (page) => startAtHome(page, ({ user }) => user.put('user', demoUser(NO_ORDERS))),
+    stops: [
+      {
+        screen: 'not found',
+        go: async (page) => {
+          await page.goto('/no/such/page');
+          await expect(page.locator('[data-page][data-top="true"]').getByTestId('not-found')).toBeVisible({
+            timeout: 15_000,
+          });
+          await overlayGone(page);
+        },
+      },
+      {
+        screen: 'empty order list',
+        go: async (page) => {
+          await page.goto('/');
+          await expect(top(page, 'TavrinHome')).toBeVisible({ timeout: 10_000 });
+          await overlayGone(page);
+          await tab(page, 'کاربری').click();
+          await overlayGone(page);
+          await page.getByTestId('profile-menu').getByText('سفارش ها').click();
+          await expect(top(page, 'TavrinProfileOrderList')).toContainText('هنوز سفارشی ثبت نکرده اید');
+          await overlayGone(page);
         },
       },
     ],

@@ -31,3 +31,5 @@ export const DEEP_BACK_GRADIENT = `linear-gradient(to bottom right, ${DEEP_PINK2
 export const ACCENT_DEEP = '#B6185C';
 /** Dark text on light accents and on the light page gradient (5.6:1 and more). */
 export const DARK_TEXT = '#212121';
+/** The cart badge's red, deepened (pure red's hue): its white count 5.5:1 (on pure red 4.0:1). */
+export const BADGE_RED = '#D50000';

@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { Colors, bannerLook } from '../../base/overlays';
 import { OrvexColor } from '../../Constant/OrvexColor';
 import { STATUS_COLORS } from '../account/orders';
-import { ACCENT, ACCENT_DEEP, DARK_TEXT, DEEP_PINK2, DEEP_PINK3, TavrinColor } from './TavrinColor';
+import {
+  ACCENT,
+  ACCENT_DEEP,
+  BADGE_RED,
+  DARK_TEXT,
+  DEEP_PINK2,
+  DEEP_PINK3,
+  TavrinColor,
+} from './TavrinColor';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -31,6 +39,7 @@ describe('text on colour', () => {
     // The badge's tint: the accent at 20 % over white.
     ['discount badge on its tint', ACCENT_DEEP, '#F5D1E0'],
     ['white on the accent (selected day)', '#FFFFFF', ACCENT],
+    ['white on the cart badge', '#FFFFFF', BADGE_RED],
     ...Object.entries(STATUS_COLORS).map(([name, c]) => [`order status ${name} on white`, c, '#FFFFFF']),
     ...Object.entries(Colors).map(([name, c]) => {
       const look = bannerLook(c);

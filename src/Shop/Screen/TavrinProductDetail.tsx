@@ -30,6 +30,7 @@ import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
 import { NotFoundContent } from './TavrinNotFound';
 import { keepDetailAnswer, keeping } from '../search/kept';
+import { useCartLabel } from '../cart/cartCount';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -44,6 +45,8 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
+  const cartLabel = useCartLabel();
+  const addToCartLabel = useCartLabel(ADD_TO_CART_TEXT);
   const type = useScreenType();
   const product = useLoad(() => _getProductDetail(tag), tag);
   // null: the service knows no such product (an old link, say).
@@ -128,12 +131,12 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
           <FavoriteBorder />
         </PictureButton>
         {share}
-        <PictureButton label="سبد خرید" onClick={() => void navigation.replace('TavrinCart', {})}>
+        <PictureButton label={cartLabel} onClick={() => void navigation.replace('TavrinCart', {})}>
           <CartBadge>
             <ShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
         </PictureButton>
-        <PictureButton label={ADD_TO_CART_TEXT} onClick={addToCart}>
+        <PictureButton label={addToCartLabel} onClick={addToCart}>
           <CartBadge>
             <AddShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
