@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { DOCUMENTS, makeBoxFiles, seedBoxFiles } from './boxes.ts';
 import { overlayGone, topPage } from './catalogue-helpers.ts';
-import { cartLine, favourite, storedCart } from './cart-helpers.ts';
+import { cartLine, favourite, storedCart, storedFavourites } from './cart-helpers.ts';
 import { intro_db } from '../src/model/index.ts';
 
 const READ_FAILED = 'خواندن اطلاعات دستگاه انجام نشد';
@@ -141,5 +141,24 @@ test.describe('a full device storage', () => {
       await cdp.send('Storage.overrideQuotaForOrigin', { origin: shop.url });
     }
     expect(await storedCart(page)).toEqual([['12', 2, '405000.0']]);
+  });
+
+  test('a favourite whose removal was not stored comes back, and says so', async ({ page, shop }) => {
+    await start(page, ({ favorit }) => favorit.put('12', favourite(P12)));
+    await topPage(page, 'TavrinHome').getByRole('button', { name: 'علاقه مندی ها' }).click();
+    const tab = page.getByTestId('screen-TavrinFavrite');
+    await expect(tab.getByTestId('favourite')).toHaveCount(1);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: shop.url, quotaSize: 1 });
+    try {
+      await tab.getByRole('button', { name: 'حذف از علاقه مندی ها' }).click();
+      await expect(page.getByTestId('message').filter({ hasText: STORAGE_FULL })).toBeVisible();
+      await expect(tab.getByTestId('favourite')).toHaveCount(1);
+      await expect(tab.getByTestId('no-favourites')).toHaveCount(0);
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: shop.url });
+    }
+    expect(await storedFavourites(page)).toEqual(['12']);
   });
 });

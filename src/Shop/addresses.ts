@@ -2,6 +2,8 @@
 // address opens (above a home shell) at start-up, from a link or a reload. An address comes from
 // anyone who sends a link, so only what a page of ours could have written is taken: known lists,
 // whole-number ids, capped titles; everything else names no page.
+import { SHOP_API_URL } from '../config';
+import { isNativePlatform } from '../platform/native';
 import type { PageSpec } from '../platform/navigation';
 
 /** The product lists the service has, with the title each opens with; the name goes into a request path. */
@@ -37,12 +39,21 @@ const PLAIN: Readonly<Record<string, PageSpec>> = {
   '/verify': { name: 'TavrinMobailVerification', params: {} },
 };
 
-/**
- * Reserved for the search page: `/search?q=…`. Until the page is in the route table the address
- * opens the home shell. To connect it: give `TavrinSearch` its route, then answer
- * `{ name: 'TavrinSearch', params: { q } }` here and `/search?q=…` in `addressOf`.
- */
+/** The search page, `/search?q=…`: the search it opens with (cut as the field cuts it). */
 const SEARCH_PATH = '/search';
+const MAX_QUERY = 100;
+
+const productPath = (id: string): string => `/product/${encodeURIComponent(id)}`;
+
+/**
+ * The full address of a product's page: what is shared, and what opens that product. On phones the
+ * page's own origin is the app's private one, so the shop's origin (its service's, which serves the
+ * web app too) stands for it.
+ */
+export function productAddress(id: string | number): string {
+  const origin = isNativePlatform() ? new URL(SHOP_API_URL).origin : location.origin;
+  return origin + productPath(String(id));
+}
 
 /**
  * The address of a page; undefined for a page that has none of its own (it shows the one below
@@ -54,7 +65,7 @@ export function addressOf(page: PageSpec): string | undefined {
     case 'TavrinOnbording':
       return '/';
     case 'TavrinProductDetail':
-      return ID.test(page.params.tag) ? `/product/${page.params.tag}` : undefined;
+      return ID.test(page.params.tag) ? productPath(page.params.tag) : undefined;
     case 'TavrinCatogeryAll': {
       const { id, title, appBar } = page.params;
       if (!appBar || !Number.isSafeInteger(id) || !ID.test(String(id))) return undefined;
@@ -68,6 +79,8 @@ export function addressOf(page: PageSpec): string | undefined {
     }
     case 'TavrinNotFound':
       return page.params.address;
+    case 'TavrinSearch':
+      return `${SEARCH_PATH}${query([['q', page.params.q.slice(0, MAX_QUERY)]])}`;
     default:
       for (const [path, spec] of Object.entries(PLAIN))
         if (spec.name === page.name && sameParams(spec.params, page.params)) return path;
@@ -95,7 +108,9 @@ function pageOf(address: string): PageSpec | 'home' | undefined {
   }
   // One trailing slash is the same address; `/index.html` is the page itself.
   const path = url.pathname.length > 1 ? url.pathname.replace(/\/$/, '') : url.pathname;
-  if (path === '/' || path === '/index.html' || path === SEARCH_PATH) return 'home';
+  if (path === '/' || path === '/index.html') return 'home';
+  if (path === SEARCH_PATH)
+    return { name: 'TavrinSearch', params: { q: (url.searchParams.get('q') ?? '').slice(0, MAX_QUERY) } };
   const plain = PLAIN[path];
   if (plain) return plain;
   const [, kind, value, ...rest] = path.split('/');

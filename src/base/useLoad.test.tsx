@@ -1,7 +1,13 @@
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceFailure } from '../service';
-import { LoadingOverlayHost, loadingDisKJ, loadingShowKJ } from './app_widget';
+import {
+  LoadingOverlayHost,
+  loadingDisKJ,
+  loadingShowKJ,
+  useLoadingHolds,
+  type LoadingHold,
+} from './app_widget';
 import { BoxReadFailure } from './boxFailures';
 import { LoadView, loadPhase } from './LoadView';
 import { boxStep, useLoad, type LoadState, type LoadStep } from './useLoad';
@@ -115,6 +121,22 @@ describe('useLoad', () => {
     act(() => loadingShowKJ());
     act(() => void loadingDisKJ());
     wait(2000);
+    expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('useLoadingHolds', () => {
+  it('a hold ends 2 s after its close, or at once when its component leaves', () => {
+    const { result, unmount } = renderHook(() => useLoadingHolds());
+    let first: LoadingHold | undefined;
+    act(() => void (first = result.current()));
+    expect(overlayShown()).toBe(true);
+    act(() => void first?.close());
+    wait(2000);
+    expect(overlayShown()).toBe(false);
+    act(() => void result.current());
+    expect(overlayShown()).toBe(true);
+    unmount();
     expect(overlayShown()).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import {
   fieldErrorsText,
   readAnswer,
   serviceText,
+  UnreadAnswer,
   type AnswerRules,
   type Outcome,
 } from './answer';
@@ -117,6 +118,14 @@ describe('readAnswer', () => {
     });
     expect(readAnswer(answer(422, { code: 2, data: 'x' }), rules).kind).toBe('invalid');
     expect(readAnswer(answer(422, { code: 1, data: 'x', n: 4 }), rules).kind).toBe('refused');
+  });
+
+  it("an endpoint's answer opens only to readAnswer", () => {
+    const closed = new UnreadAnswer(answer(422, { code: 1, data: 'یافت نشد' }));
+    // @ts-expect-error: no status to branch on
+    expect(closed.status).toBeUndefined();
+    expect(Object.keys(closed)).toEqual([]);
+    expect(readAnswer(closed, ACCOUNT)).toEqual(refused('یافت نشد', false, 1));
   });
 
   it('no answer is a failure, an unreadable body an invalid answer', () => {

@@ -4,6 +4,22 @@
 import { ServiceFailure, type AnswerRecord, type ServiceResult } from './client';
 import { GENERIC_ERROR_TEXT } from './messages';
 
+let openAnswer: (answer: UnreadAnswer) => ServiceResult;
+
+/**
+ * What a request site gets back: the answer as it came, closed. Only `readAnswer` opens it, so a
+ * screen cannot branch on a status, a code or a raw record.
+ */
+export class UnreadAnswer {
+  readonly #result: ServiceResult;
+  constructor(result: ServiceResult) {
+    this.#result = result;
+  }
+  static {
+    openAnswer = (answer) => answer.#result;
+  }
+}
+
 /** A service answer whose fields are not what the screens read. */
 export class AnswerShapeError extends Error {
   constructor(message: string) {
@@ -87,8 +103,8 @@ export type Outcome<T> =
   /** A 200 read by the endpoint's reader; a 422 that still goes on carries its refusal. */
   | { kind: 'data'; value: T; refusal?: Refusal }
   | { kind: 'refused'; refusal: Refusal }
-  /** The service answered, but not with what the app can read (or with another status). */
-  | { kind: 'invalid'; failure: ServiceFailure }
+  /** The service answered, but not with what the app can read (or with another status, given). */
+  | { kind: 'invalid'; failure: ServiceFailure; status?: number }
   /** No answer: no connection, a time-out. */
   | { kind: 'failed'; failure: ServiceFailure };
 
@@ -137,7 +153,11 @@ const invalid = (message: string, cause?: unknown): ServiceFailure =>
   new ServiceFailure('invalid-answer', message, cause === undefined ? undefined : { cause });
 
 /** The outcome of one request, read by the endpoint's rules (or just its reader). */
-export function readAnswer<T>(result: ServiceResult, rules: AnswerRules<T> | AnswerReader<T>): Outcome<T> {
+export function readAnswer<T>(
+  answer: UnreadAnswer | ServiceResult,
+  rules: AnswerRules<T> | AnswerReader<T>,
+): Outcome<T> {
+  const result = answer instanceof UnreadAnswer ? openAnswer(answer) : answer;
   const r: AnswerRules<T> = typeof rules === 'function' ? { read: rules } : rules;
   if (!result.ok)
     return result.failure.answered
@@ -145,7 +165,7 @@ export function readAnswer<T>(result: ServiceResult, rules: AnswerRules<T> | Ans
       : { kind: 'failed', failure: result.failure };
   const { status, record } = result;
   if ((status !== 200 && status !== 422) || !record)
-    return { kind: 'invalid', failure: invalid(`status ${status}`) };
+    return { kind: 'invalid', failure: invalid(`status ${status}`), status };
   let refusal: Refusal | undefined;
   if (status === 422) {
     refusal = refusalOf(record, r as AnswerRules<unknown>);

@@ -157,12 +157,16 @@ export function TavrinHpmeTab(): ReactNode {
     <div dir="rtl" className="th-tab" data-testid="screen-TavrinHpmeTab">
       {/* The shell's app bar sits above the tab, not over it: the rest of the 78.4 margin. */}
       {slideShowLoaded && imageSliders.length > 0 ? (
-        <div className="th-slides">
+        <div className={desktop ? 'th-slides th-slides-desktop' : 'th-slides'}>
           <CarouselWithIndicator slides={imageSliders} dots={imgList.length} pictureWidth={width - 10} />
         </div>
       ) : (
         // The slide show's place is kept while it loads, so nothing below it jumps.
-        slideShow.loading && <div className="th-slides th-slides-held" />
+        slideShow.loading && (
+          <div
+            className={desktop ? 'th-slides th-slides-held th-slides-desktop' : 'th-slides th-slides-held'}
+          />
+        )
       )}
       <div className="th-title-row">
         <h2 className="th-title">{TavrinString.APP_TITLE}</h2>

@@ -9,11 +9,10 @@ import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import {
   Colors,
   getAppBar,
-  loadingDisKJ,
-  loadingShowKJ,
   showMessage,
   showRefusal,
   showServiceFailure,
+  useLoadingHolds,
 } from '../../base/app_widget';
 import { showPutFailure } from '../../base/boxFailures';
 import { enterKey } from '../../base/enterKey';
@@ -102,14 +101,16 @@ function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
   const room = useAccountColumnRoom(20);
   const button = useSqueezeButton(Math.min(0.7 * TavrinString.deviceWidth, room));
 
+  // The overlays of this form's requests: the form leaving lets go of them at once.
+  const holdOverlay = useLoadingHolds();
   const [loader] = useState(() =>
     createCityLoader(
       async (id) => {
-        loadingShowKJ();
+        const overlay = holdOverlay();
         try {
           return await fetchCities(id);
         } finally {
-          void loadingDisKJ();
+          void overlay.close();
         }
       },
       (answer: CityAnswer) => {
@@ -147,7 +148,7 @@ function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
   };
 
   const checkNetwork = async () => {
-    loadingShowKJ();
+    const overlay = holdOverlay();
     const sent = { us_name: name, us_family: family };
     let user;
     try {
@@ -156,7 +157,7 @@ function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
       console.error(error);
     }
     if (!user?.us_id) {
-      void loadingDisKJ();
+      void overlay.close();
       void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
       await button.controller.reverse();
       return;
@@ -173,7 +174,7 @@ function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
       PROFILE_SAVE_ANSWER,
     );
     if (outcome.kind === 'data') {
-      void loadingDisKJ();
+      void overlay.close();
       try {
         await storeChangedName(sent.us_name, sent.us_family);
       } catch (error) {
@@ -189,10 +190,10 @@ function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
     if (outcome.kind === 'refused') {
       void showRefusal(outcome.refusal, ReportProblemOutlined);
       await button.controller.reverse();
-      void loadingDisKJ();
+      void overlay.close();
       return;
     }
-    void loadingDisKJ();
+    void overlay.close();
     void showServiceFailure(outcome.failure);
     await button.controller.reverse();
   };

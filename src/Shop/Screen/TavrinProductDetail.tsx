@@ -21,15 +21,15 @@ import { ACCENT, ACCENT_DEEP, DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
 import { SHARE_LABEL, shareProduct } from '../catalogue/share';
-import { productAddress } from '../routes';
+import { productAddress } from '../addresses';
 import { sanitizeDescription } from '../catalogue/description';
 import { productDetail, type ProductDetail } from '../catalogue/detail';
 import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/reviewSection';
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
-import { NotFoundContent } from './TavrinNotFound';
-import { keepDetailAnswer, keeping } from '../search/kept';
+import { TavrinNotFound } from './TavrinNotFound';
+import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
 import { useCartLabel } from '../cart/cartCount';
 
 export interface TavrinProductDetailProps {
@@ -92,12 +92,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 
   // Opened from an address the page has no picture yet: the product's own, once it is loaded.
   const picture = img || (loaded?.pic ?? '');
-  if (missing)
-    return (
-      <Frame bar={null}>
-        <NotFoundContent />
-      </Frame>
-    );
+  if (missing) return <TavrinNotFound />;
 
   if (type === 'desktop') {
     return (
@@ -177,7 +172,10 @@ async function _getProductDetail(tag: string): Promise<LoadStep<ProductDetail | 
   return requestStep<ProductDetail | null>(
     api.productDetail(tag),
     keeping(keepDetailAnswer, productDetail),
-    () => ({ ok: true, data: null }),
+    () => {
+      forgetKeptProduct(tag);
+      return { ok: true, data: null };
+    },
   );
 }
 

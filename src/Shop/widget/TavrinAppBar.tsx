@@ -1,4 +1,4 @@
-// The home shell's app bar: drawer button, centred title, cart and account icons.
+// The home shell's app bar: drawer and search buttons, centred title, cart and account icons.
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -6,9 +6,10 @@ import Toolbar from '@mui/material/Toolbar';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import LoginIcon from '@mui/icons-material/Login';
 import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import { useNavigation } from '../../platform/navigation';
-import { Colors, FittedTitle, showMessage } from '../../base/app_widget';
+import { Colors, FittedTitle, SEARCH_LABEL, showMessage } from '../../base/app_widget';
 import { openUserBox } from '../../base/boxes';
 import { TavrinString } from '../Helper/TavrinString';
 import { useCartBadgeText, useCartLabel } from '../cart/cartCount';
@@ -41,6 +42,13 @@ export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
       <Toolbar sx={{ minHeight: '56px !important', position: 'relative', px: '4px !important' }}>
         <IconButton aria-label="منو" onClick={onMenu} sx={{ color: ICON }}>
           <MenuIcon />
+        </IconButton>
+        <IconButton
+          aria-label={SEARCH_LABEL}
+          onClick={() => void navigation.push('TavrinSearch', { q: '' })}
+          sx={{ color: ICON }}
+        >
+          <SearchIcon sx={{ fontSize: 26 }} />
         </IconButton>
         <FittedTitle
           text={TavrinString.APP_TITLE}
