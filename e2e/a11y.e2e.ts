@@ -541,6 +541,44 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'search',
+    start: (page) => startAtHome(page),
+    stops: [
+      {
+        screen: 'search, the last searches',
+        go: async (page) => {
+          await top(page, 'TavrinHome').getByRole('button', { name: 'جستجو', exact: true }).click();
+          const field = top(page, 'TavrinSearch').getByRole('searchbox', { name: 'جستجوی دوره ها' });
+          await expect(field).toBeFocused();
+          await field.pressSequentially('تربیت کودک');
+          await field.press('Enter');
+          await expect(top(page, 'TavrinSearch').getByTestId('search-results')).toBeVisible();
+          await field.fill('');
+          await expect(top(page, 'TavrinSearch').getByTestId('recent-search').first()).toBeVisible();
+        },
+      },
+      {
+        screen: 'search results',
+        go: async (page) => {
+          const field = top(page, 'TavrinSearch').getByRole('searchbox', { name: 'جستجوی دوره ها' });
+          await field.pressSequentially('تربیت کودک');
+          await expect(
+            top(page, 'TavrinSearch').getByTestId('search-results').getByTestId('staggerd-card').first(),
+          ).toBeVisible();
+        },
+      },
+      {
+        screen: 'search, nothing found',
+        go: async (page) => {
+          const field = top(page, 'TavrinSearch').getByRole('searchbox', { name: 'جستجوی دوره ها' });
+          await field.fill('');
+          await field.pressSequentially('زیردریایی');
+          await expect(top(page, 'TavrinSearch').getByTestId('no-results')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
     name: 'store unavailable',
     start: async (page) => {
       await page.goto('/');
