@@ -15,6 +15,7 @@ import {
   useLoadingHolds,
 } from '../../base/app_widget';
 import { showPutFailure } from '../../base/boxFailures';
+import { enterKey } from '../../base/enterKey';
 import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT, readAnswer } from '../../service';
@@ -249,6 +250,7 @@ function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
           max={250}
           autoComplete="street-address"
           multiline
+          submits={validateAndSubmit}
         />
         <div style={{ paddingTop: 8 }}>
           <AppBtn
@@ -287,6 +289,7 @@ function ProfileField({
   max,
   autoComplete,
   multiline = false,
+  submits,
 }: {
   hint: string;
   value: string;
@@ -294,6 +297,8 @@ function ProfileField({
   max: number;
   autoComplete: string;
   multiline?: boolean;
+  /** Enter here saves (Shift+Enter still breaks a line); elsewhere it moves on to the next field. */
+  submits?: () => void;
 }): ReactNode {
   return (
     <TextField
@@ -301,6 +306,7 @@ function ProfileField({
       label={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
+      onKeyDown={enterKey(submits)}
       fullWidth
       multiline={multiline}
       minRows={multiline ? 2 : undefined}
@@ -311,7 +317,8 @@ function ProfileField({
   );
 }
 
-const OPTION_HEIGHT = 40;
+// An entry is as tall as a finger needs; six stay in view.
+const OPTION_HEIGHT = 48;
 
 /** The clear and open buttons at 48 × 48, with room for them at the field's end. */
 const INDICATORS_SX = {

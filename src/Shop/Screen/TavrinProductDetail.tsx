@@ -17,7 +17,7 @@ import { hideStatusBar, showStatusBar } from '../../platform/native';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
 import { api } from '../../service';
-import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
+import { ACCENT, ACCENT_DEEP, DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
 import { SHARE_LABEL, shareProduct } from '../catalogue/share';
@@ -30,6 +30,7 @@ import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
 import { TavrinNotFound } from './TavrinNotFound';
 import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
+import { useCartLabel } from '../cart/cartCount';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -44,6 +45,8 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
+  const cartLabel = useCartLabel();
+  const addToCartLabel = useCartLabel(ADD_TO_CART_TEXT);
   const type = useScreenType();
   const product = useLoad(() => _getProductDetail(tag), tag);
   // null: the service knows no such product (an old link, say).
@@ -123,12 +126,12 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
           <FavoriteBorder />
         </PictureButton>
         {share}
-        <PictureButton label="سبد خرید" onClick={() => void navigation.replace('TavrinCart', {})}>
+        <PictureButton label={cartLabel} onClick={() => void navigation.replace('TavrinCart', {})}>
           <CartBadge>
             <ShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
         </PictureButton>
-        <PictureButton label={ADD_TO_CART_TEXT} onClick={addToCart}>
+        <PictureButton label={addToCartLabel} onClick={addToCart}>
           <CartBadge>
             <AddShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
@@ -195,7 +198,7 @@ function AddToCartBar({ onTap }: { onTap: () => void }): ReactNode {
     <ButtonBase
       onClick={onTap}
       data-testid="add-to-cart-bar"
-      style={{ background: `${TavrinColor.tavringradient}, #fff` }}
+      style={{ background: `${DEEP_GRADIENT}, #fff` }}
       sx={{
         flex: 'none',
         width: '100%',
@@ -263,7 +266,7 @@ function _offPrice(d: ProductDetail): ReactNode {
           borderRadius: 4,
           fontSize: 11,
           letterSpacing: 0.5,
-          color: ACCENT,
+          color: ACCENT_DEEP,
           background: 'rgba(203, 27, 102, 0.2)',
         }}
       >

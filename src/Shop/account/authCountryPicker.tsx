@@ -5,6 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -47,7 +48,7 @@ export function CountryCodePicker({
         fullScreen
         open={open}
         onClose={close}
-        aria-label={SEARCH_HINT}
+        slotProps={{ paper: { 'aria-label': SEARCH_HINT } }}
         dir="rtl"
         // On wide windows the rows keep a readable width instead of spanning the screen.
         sx={{
@@ -78,30 +79,32 @@ export function CountryCodePicker({
             }}
           />
         </div>
-        <List sx={{ overflowY: 'auto', flex: 1, pt: 0 }} data-testid="country-list">
-          {list.map((country) => (
-            <ListItemButton
-              key={country.code}
-              selected={country.code === selected.code}
-              onClick={() => {
-                onSelect(country);
-                close();
-              }}
-              sx={{ minHeight: 48 }}
-            >
-              <ListItemText
-                primary={country.name}
-                slotProps={{ primary: { sx: { fontFamily: 'inherit', color: GREY } } }}
-              />
-              <bdi dir="ltr" style={{ color: '#757575', fontSize: 15 }}>
-                {country.dial}
-              </bdi>
-            </ListItemButton>
-          ))}
-          {list.length === 0 && (
-            <p style={{ textAlign: 'center', color: '#757575', padding: 24 }}>کشوری پیدا نشد</p>
-          )}
-        </List>
+        {list.length === 0 ? (
+          <p style={{ textAlign: 'center', color: '#616161', padding: 24 }}>کشوری پیدا نشد</p>
+        ) : (
+          <List sx={{ overflowY: 'auto', flex: 1, pt: 0 }} data-testid="country-list">
+            {list.map((country) => (
+              <ListItem key={country.code} disablePadding>
+                <ListItemButton
+                  selected={country.code === selected.code}
+                  onClick={() => {
+                    onSelect(country);
+                    close();
+                  }}
+                  sx={{ minHeight: 48 }}
+                >
+                  <ListItemText
+                    primary={country.name}
+                    slotProps={{ primary: { sx: { fontFamily: 'inherit', color: GREY } } }}
+                  />
+                  <bdi dir="ltr" style={{ color: '#616161', fontSize: 15 }}>
+                    {country.dial}
+                  </bdi>
+                </ListItemButton>
+              </ListItem>
+            ))}
+          </List>
+        )}
       </Dialog>
     </>
   );

@@ -12,14 +12,15 @@ import { useNavigation } from '../../platform/navigation';
 import { Colors, FittedTitle, SEARCH_LABEL, showMessage } from '../../base/app_widget';
 import { openUserBox } from '../../base/boxes';
 import { TavrinString } from '../Helper/TavrinString';
-import { useCartBadgeText } from '../cart/cartCount';
-import { GREY } from '../Helper/TavrinColor';
+import { useCartBadgeText, useCartLabel } from '../cart/cartCount';
+import { BADGE_RED, GREY } from '../Helper/TavrinColor';
 
 const ICON = 'rgba(51, 51, 51, 0.5)';
 export const LOGIN_NOTICE = 'لطفا وارد حساب کاربری خود شوید';
 
 export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
   const navigation = useNavigation();
+  const cartLabel = useCartLabel();
 
   const openAccount = async () => {
     let signedIn: boolean;
@@ -67,7 +68,7 @@ export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
         />
         <span style={{ flex: 1 }} />
         <IconButton
-          aria-label="سبد خرید"
+          aria-label={cartLabel}
           onClick={() => void navigation.push('TavrinCart', {})}
           sx={{ color: ICON }}
         >
@@ -93,6 +94,7 @@ export function CartIcon(): ReactNode {
         <span
           data-testid="cart-badge"
           dir="ltr"
+          aria-hidden="true"
           style={{
             position: 'absolute',
             // Its top at the icon's, 5 in from its right; 16 high, so the text sits inside it.
@@ -104,7 +106,7 @@ export function CartIcon(): ReactNode {
             boxSizing: 'border-box',
             // A circle for one digit, a pill for more.
             borderRadius: 8,
-            background: 'red',
+            background: BADGE_RED,
             color: '#fff',
             fontSize: 8,
             lineHeight: 1,
