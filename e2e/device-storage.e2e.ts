@@ -127,7 +127,7 @@ test.describe('a full device storage', () => {
         0,
       );
 
-      await detail.getByRole('button', { name: 'سبد خرید', exact: true }).click();
+      await detail.getByRole('button', { name: /^سبد خرید/ }).click();
       const cart = topPage(page, 'TavrinCart');
       await expect(cart.getByTestId('cart-line')).toHaveCount(1);
       await expect(cart.getByTestId('line-qty')).toHaveText('2');
