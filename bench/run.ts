@@ -9,6 +9,7 @@ const benches = [
   { file: 'bench/store-browser.ts', needsBuild: false },
   { file: 'bench/lighthouse.ts', needsBuild: true },
   { file: 'bench/catalogue.ts', needsBuild: true },
+  { file: 'bench/screens.ts', needsBuild: true },
 ];
 
 // The comparison stores and Lighthouse live in bench/package.json, out of the app's own install
