@@ -4,9 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
@@ -78,31 +76,65 @@ export function CountryCodePicker({
             }}
           />
         </div>
-        <List sx={{ overflowY: 'auto', flex: 1, pt: 0 }} data-testid="country-list">
+        {/* Some 250 rows: plain buttons under one style, not a ListItemButton (with its ripple and
+            text component) each, which took seconds to mount on a slow phone. */}
+        <Box sx={ROWS} data-testid="country-list">
           {list.map((country) => (
-            <ListItemButton
+            <button
+              type="button"
               key={country.code}
-              selected={country.code === selected.code}
+              data-selected={country.code === selected.code || undefined}
               onClick={() => {
                 onSelect(country);
                 close();
               }}
-              sx={{ minHeight: 48 }}
             >
-              <ListItemText
-                primary={country.name}
-                slotProps={{ primary: { sx: { fontFamily: 'inherit', color: GREY } } }}
-              />
-              <bdi dir="ltr" style={{ color: '#757575', fontSize: 15 }}>
-                {country.dial}
-              </bdi>
-            </ListItemButton>
+              <span>{country.name}</span>
+              <bdi dir="ltr">{country.dial}</bdi>
+            </button>
           ))}
           {list.length === 0 && (
             <p style={{ textAlign: 'center', color: '#757575', padding: 24 }}>کشوری پیدا نشد</p>
           )}
-        </List>
+        </Box>
       </Dialog>
     </>
   );
 }
+
+/** The look of MUI's ListItemButton and ListItemText, once for every row. */
+const ROWS = {
+  overflowY: 'auto',
+  flex: 1,
+  pb: 1,
+  '& > button': {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    minHeight: 48,
+    boxSizing: 'border-box',
+    padding: '8px 16px',
+    border: 0,
+    margin: 0,
+    background: 'transparent',
+    font: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    '&:hover': { backgroundColor: 'action.hover' },
+    '&:focus-visible': { backgroundColor: 'action.focus', outlineOffset: -2 },
+    '&[data-selected]': { backgroundColor: 'rgba(255, 116, 121, 0.08)' },
+    '&[data-selected]:hover': { backgroundColor: 'rgba(255, 116, 121, 0.12)' },
+    '& > span': {
+      flex: '1 1 auto',
+      minWidth: 0,
+      margin: '4px 0',
+      fontSize: '1rem',
+      lineHeight: 1.5,
+      letterSpacing: '0.00938em',
+      color: GREY,
+    },
+    '& > bdi': { color: '#757575', fontSize: 15 },
+  },
+} as const;
