@@ -11,7 +11,9 @@
 // Writes bench/.out/screens.json and its section of bench/README.md.
 //   npx tsx bench/screens.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…,
 //   BENCH_SCREENS=product,cart… (rows whose name contains one of these), BENCH_SIZES=phone,desktop,
-//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/screens.json)
+//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/screens.json,
+//   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
+//   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +32,7 @@ const SIZES = (process.env.BENCH_SIZES ?? 'phone,desktop').split(',') as Size[];
 const TARGETS = { score: 95, tbtMs: 150, taskMs: 100, inpMs: 200 };
 const outDir = join('bench', '.out');
 const DIST = process.env.BENCH_DIST ?? 'dist';
+const TRACE = process.env.BENCH_TRACE;
 
 type Size = 'phone' | 'desktop';
 const VIEWPORTS: Record<Size, { width: number; height: number; deviceScaleFactor: number; mobile: boolean }> =
@@ -436,6 +439,27 @@ async function runFlow(
       if (i > last) break;
       await step.before?.(page);
       const measured = step.row !== undefined && wanted(step.row);
+      if (measured && TRACE) {
+        const cdp = await page.createCDPSession();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.tracing.start({
+          path: `${TRACE}-${size}-${step.row!.replace(/[^a-z0-9]+/gi, '-')}.json`,
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-v8.cpu_profiler',
+            'v8.execute',
+            'blink.user_timing',
+          ],
+        });
+        await page.locator(step.tap).click();
+        await settled(page, step.ready);
+        await sleep(1000);
+        await page.tracing.stop();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.detach();
+        continue;
+      }
       const session = measured
         ? await startTimespan(page, {
             config: { extends: 'lighthouse:default', settings: TIMESPAN_SETTINGS },
@@ -574,6 +598,7 @@ async function main(): Promise<void> {
     ],
     results,
   };
+  if (TRACE) return;
   mkdirSync(outDir, { recursive: true });
   const file = ONLY.length || SIZES.length < 2 ? 'screens-subset.json' : 'screens.json';
   writeFileSync(join(outDir, file), `${JSON.stringify(report, null, 2)}\n`);

@@ -1,5 +1,5 @@
 // The country code picker: a face that opens a full-screen list of countries with a search field.
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -26,9 +26,18 @@ export function CountryCodePicker({
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const shownQuery = useDeferredValue(query);
-  const list = open ? searchCountries(shownQuery, countries()) : [];
+  // The list opens with the rows a screen shows; the rest follow in a render that yields to input.
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    if (!open || allRows) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setAllRows(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [open, allRows]);
+  const found = open ? searchCountries(shownQuery, countries()) : [];
+  const list = allRows ? found : found.slice(0, FIRST_ROWS);
   const close = () => {
     setOpen(false);
+    setAllRows(false);
     setQuery('');
   };
   return (
@@ -93,7 +102,7 @@ export function CountryCodePicker({
               <bdi dir="ltr">{country.dial}</bdi>
             </button>
           ))}
-          {list.length === 0 && (
+          {found.length === 0 && (
             <p style={{ textAlign: 'center', color: '#757575', padding: 24 }}>کشوری پیدا نشد</p>
           )}
         </Box>
@@ -101,6 +110,9 @@ export function CountryCodePicker({
     </>
   );
 }
+
+/** Rows enough to fill a tall screen (48 px each). */
+const FIRST_ROWS = 30;
 
 /** The look of MUI's ListItemButton and ListItemText, once for every row. */
 const ROWS = {
@@ -121,6 +133,9 @@ const ROWS = {
     textAlign: 'start',
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
+    // Rows out of view are neither laid out nor painted until they come near it.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 48px',
     transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
     '&:hover': { backgroundColor: 'action.hover' },
     '&:focus-visible': { backgroundColor: 'action.focus', outlineOffset: -2 },
