@@ -10,6 +10,7 @@ const benches = [
   { file: 'bench/lighthouse.ts', needsBuild: true },
   { file: 'bench/catalogue.ts', needsBuild: true },
   { file: 'bench/screens.ts', needsBuild: true },
+  { file: 'bench/lists.ts', needsBuild: true },
 ];
 
 // The comparison stores and Lighthouse live in bench/package.json, out of the app's own install
