@@ -107,6 +107,8 @@ export default defineConfig({
         server: { headers: ISOLATED },
         test: {
           name: 'browser',
+          // The crash test's seed, which the browser cannot read from the environment itself.
+          provide: { crashSeed: process.env.CRASH_SEED ?? '' },
           include: ['src/**/*.browser.test.ts'],
           testTimeout: 60_000,
           browser: {

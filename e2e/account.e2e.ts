@@ -62,9 +62,8 @@ for (const size of SIZES) {
         const box = await menu.boundingBox();
         expect(box?.width).toBeCloseTo(640, 0);
         await expect(page.getByTestId('profile-picture')).toHaveCount(0);
-        // The profile is asked for only for the picture, which desktop does not show.
-        await page.waitForLoadState('networkidle');
-        expect(requests).not.toContain('/user-profile');
+        // Asked for all the same, though desktop shows no picture: a refusal is told there too.
+        await expect.poll(() => requests).toContain('/user-profile');
       } else {
         const picture = page.getByTestId('profile-picture');
         await expect(picture.locator('img')).toHaveAttribute('src', /\/pictures\/avatar\/1\.svg$/);

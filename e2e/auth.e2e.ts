@@ -195,6 +195,35 @@ test.describe('login', () => {
     ]);
   });
 
+  test('after a login, a sign-up opened within the two seconds is covered by the home shell; a closed login opens nothing', async ({
+    page,
+  }) => {
+    // Time runs as usual; the last step jumps it past the timer instead of sleeping.
+    await page.clock.install();
+    await startAtHome(page);
+    await openDrawerEntry(page, 'ورود');
+    await (await fillLogin(page, SARA.mobile, SARA.password)).click();
+    await expect(banner(page, 'شما با موفقیت وارد شدید')).toBeVisible();
+    await loginPage(page).getByText('ثبت نام', { exact: true }).click();
+    await expect(topPage(page, 'TavrinSingUp')).toBeVisible();
+    await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 4000 });
+    // Pushed above the sign-up, which stays below it.
+    await expect(page.locator('[data-page="TavrinSingUp"][data-top="false"]')).toHaveCount(1);
+    expect((await stored(page)).user).toHaveLength(1);
+
+    // Back to the login and out of it before its timer fires: the shell below stays alone.
+    await page.goBack();
+    await page.goBack();
+    await expect(loginPage(page)).toBeVisible();
+    await (await fillLogin(page, SARA.mobile, SARA.password)).click();
+    await expect(banner(page, 'شما با موفقیت وارد شدید')).toBeVisible();
+    await page.goBack();
+    await expect(loginPage(page)).toHaveCount(0);
+    await page.clock.fastForward(2500);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await expect(page.locator('[data-page="TavrinHome"]')).toHaveCount(1);
+  });
+
   test('no connection, then an answer without the user: the banner, the button back, nothing stored; pressing again retries', async ({
     page,
   }) => {
@@ -312,6 +341,59 @@ test.describe('sign-up and verification', () => {
       us_id: nima.us_id,
       isRegister: false,
       mobile: nima.mobile,
+    });
+  });
+
+  test.describe('an account confirmed by the test', () => {
+    // Later tests of this worker find the demo numbers as seeded again.
+    test.afterEach(({ shop }) => shop.reset());
+
+    test('an unconfirmed number at login: the way to its verification only where this device signed it up', async ({
+      page,
+    }) => {
+      const nima = UNCONFIRMED_ACCOUNT;
+      const unconfirmed = 'شماره موبایل شما هنوز تایید نشده است';
+      await startAtHome(page);
+      // Signed up elsewhere: the verification here would confirm nothing, so only the banner.
+      await openDrawerEntry(page, 'ورود');
+      await (await fillLogin(page, nima.mobile, nima.password)).click();
+      await expect(banner(page, unconfirmed)).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(loginPage(page).getByRole('button', { name: 'تایید شماره موبایل' })).toHaveCount(0);
+
+      // Signed up on this device and left unconfirmed.
+      await loginPage(page).getByRole('button', { name: 'ثبت نام' }).click();
+      await signUp(page, {
+        name: nima.name,
+        family: nima.family,
+        mobile: nima.mobile,
+        password: nima.password,
+      });
+      await expect(topPage(page, 'TavrinMobailVerification')).toBeVisible();
+      await topPage(page, 'TavrinMobailVerification').getByRole('button', { name: 'بازگشت' }).click();
+      await expect(loginPage(page)).toBeVisible();
+      await (await fillLogin(page, nima.mobile, nima.password)).click();
+      await expect(banner(page, unconfirmed)).toBeVisible();
+      const offer = loginPage(page).getByRole('button', { name: 'تایید شماره موبایل' });
+      await expect(offer).toBeVisible();
+      // Another number typed: the offer is not for it.
+      await loginPage(page).getByLabel('شماره تلفن همراه').fill(SARA.mobile);
+      await expect(offer).toHaveCount(0);
+      await loginPage(page).getByLabel('شماره تلفن همراه').fill(nima.mobile);
+      await (await fillLogin(page, nima.mobile, nima.password)).click();
+      await offer.click();
+
+      const verify = topPage(page, 'TavrinMobailVerification');
+      await expect(verify.getByTestId('verify-mobile')).toHaveText(nima.mobile);
+      await typeCode(page, DEMO_CODE);
+      await verify.getByRole('button', { name: 'تأیید و ادامه' }).click();
+      await expect(banner(page, 'ثبت نام شما با موفقیت تایید شد')).toBeVisible();
+      await expect(loginPage(page)).toBeVisible({ timeout: 3000 });
+      await (await fillLogin(page, nima.mobile, nima.password)).click();
+      await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 4000 });
+      expect((await stored(page)).user).toMatchObject([
+        { us_id: String(nima.us_id), us_mobile: nima.mobile },
+      ]);
     });
   });
 

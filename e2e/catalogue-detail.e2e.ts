@@ -10,6 +10,7 @@ test.use({
   shopOptions: { quiet: true, catalogue: { specials: ['hostileHtml', 'emptyGallery', 'shortOnly'] } },
 });
 
+const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 /** A picture address without its size query and its file ending. */
 const picturePath = (src: string) => new URL(src, 'http://x/').pathname.replace(/\.[a-z]+$/, '');
@@ -265,6 +266,42 @@ test.describe('add to cart and favourites', () => {
     expect(boxes.favorit).toEqual([String(p.pr_id)]);
   });
 });
+
+for (const { name, viewport } of [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1280, height: 1000 } },
+]) {
+  test.describe(`a detail that could not load, ${name}`, () => {
+    test.use({ viewport });
+
+    test('add to cart and the heart say why they store nothing', async ({ page, context, shop }) => {
+      await startAtHome(page);
+      await context.setOffline(true);
+      const id = shop.catalogue.products[0]!.pr_id;
+      await topPage(page, 'TavrinHome')
+        .locator(`[data-testid="item-card"][data-tag="${id}"]`)
+        .first()
+        .click();
+      const failed = detail(page).getByTestId('load-failed');
+      await expect(failed).toContainText(NO_CONNECTION);
+      await overlayGone(page);
+      // The load's own banner leaves first, so each one below is the tap's.
+      const banner = page.getByTestId('message');
+      await expect(banner).toHaveCount(0, { timeout: 12_000 });
+
+      const buttons = name === 'phone' ? ['علاقه مندی', 'اضافه به سبد خرید'] : ['علاقه مندی'];
+      for (const button of buttons) {
+        await detail(page).getByRole('button', { name: button, exact: true }).click();
+        await expect(banner.filter({ hasText: NO_CONNECTION })).toHaveCount(1);
+        await expect(banner).toContainText('خطا');
+        await expect(banner).toHaveCount(0, { timeout: 12_000 });
+      }
+      expect(await readBoxes(await readBoxFiles(page), (b) => [b.cart.length, b.favorit.length])).toEqual([
+        0, 0,
+      ]);
+    });
+  });
+}
 
 test.describe('picture preview', () => {
   test('opens the gallery; its dots follow swipes', async ({ page, shop }) => {

@@ -8,6 +8,8 @@ import { apiRequests, overlayGone, startAtHome, topPage } from './catalogue-help
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/seed/accounts.ts';
 
 const [sara, , negar] = DEMO_ACCOUNTS as [DemoAccount, DemoAccount, DemoAccount];
+const noOrders = DEMO_ACCOUNTS.find((a) => a.orders.length === 0)!;
+const NO_ORDERS = 'هنوز سفارشی ثبت نکرده اید';
 
 const RED_ACCENT = 'rgb(255, 82, 82)';
 const BLUE = 'rgb(33, 150, 243)';
@@ -165,6 +167,8 @@ for (const size of SIZES) {
       await expect(page.getByTestId('message').last()).toContainText('سفارشی برای این کاربر یافت نشد');
       await expect(cards(page)).toHaveCount(0);
       await expect(list.getByTestId('load-failed')).toHaveCount(0);
+      // A refusal is not an empty list.
+      await expect(list.getByText(NO_ORDERS)).toHaveCount(0);
       await overlayGone(page);
 
       answer = 'empty';
@@ -172,6 +176,22 @@ for (const size of SIZES) {
       await overlayGone(page);
       await expect(cards(page)).toHaveCount(0);
       await expect(list.getByTestId('load-failed')).toHaveCount(0);
+      await expect(list.getByTestId('no-orders')).toContainText(NO_ORDERS);
+    });
+
+    test('an account without orders says so and leads to the courses', async ({ page }) => {
+      await openOrders(page, noOrders);
+      const list = topPage(page, 'TavrinProfileOrderList');
+      await expect(list.getByRole('status')).toHaveText(NO_ORDERS);
+      await expect(cards(page)).toHaveCount(0);
+      await overlayGone(page);
+      await shot(page, `${size.name}-no-orders`);
+      const button = list.getByRole('button', { name: 'مشاهده دوره ها' });
+      expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+      await button.click();
+      // A fresh home shell at its home tab, the list gone from the stack.
+      await expect(topPage(page, 'TavrinHome').getByTestId('section-0')).toBeVisible();
+      await expect(page.locator('[data-page="TavrinProfileOrderList"]')).toHaveCount(0);
     });
   });
 }

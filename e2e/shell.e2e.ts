@@ -2,7 +2,7 @@
 // the keyboard focus ring, and app bar titles that fit at 390 px.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
+import { flightsDone, overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
 
 const home = (page: Page) => topPage(page, 'TavrinHome');
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'بخش ها' });
@@ -152,3 +152,44 @@ test('one shop name: the home app bar, the drawer header and the installed app',
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect([manifest.name, manifest.short_name]).toEqual(['نیلارو', 'نیلارو']);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 1000 },
+]) {
+  test(`at ${viewport.width} px a banner stands above the bottom bar, and at the bottom where there is none`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await startAtHome(page);
+    const banner = page.getByTestId('message');
+    /** The banner's lower edge once it has moved in. */
+    const bannerBottom = async () => {
+      await expect(banner).toHaveCSS('transform', 'none');
+      return (await banner.boundingBox())!.y + (await banner.boundingBox())!.height;
+    };
+
+    // A page without the bar: the banner keeps its place at the bottom.
+    await home(page).getByTestId('item-card').first().click();
+    const detail = topPage(page, 'TavrinProductDetail');
+    await detail.getByTestId('add-to-cart-bar').click();
+    await expect(banner).toContainText('محصول به سبد خرید اضافه شد');
+    expect(await bannerBottom()).toBeCloseTo(viewport.height - 8, 0);
+
+    // Back on the shell while it shows: it moves above the bar, and no part of the bar is covered.
+    await detail.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(home(page)).toBeVisible();
+    await flightsDone(page);
+    const bar = (await bottomBar(page).boundingBox())!;
+    await expect.poll(bannerBottom).toBeCloseTo(bar.y - 8, 0);
+    const under = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('nav')?.getAttribute('aria-label'),
+      { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
+    );
+    expect(under).toBe('بخش ها');
+    await overlayGone(page);
+    // A tab of the bar still takes a tap while the banner shows.
+    await bottomBar(page).getByRole('button', { name: 'دسته بندی ها' }).click();
+    await expect(home(page).locator('[data-tab="2"]')).toBeVisible();
+  });
+}

@@ -72,16 +72,18 @@ self.addEventListener('fetch', (event) => {
   if (url.pathname.includes('/api/')) return;
 
   if (request.mode === 'navigate') {
-    // The page itself: the network first, so an update is picked up; the kept shell offline.
+    // The page itself, at whatever address of the app (/product/57, /account/orders …): the
+    // network first, so an update is picked up; the kept shell offline, and where a host without
+    // a fallback for the app's addresses answers 404.
+    const shell = () => caches.match('/', { ...MATCH, cacheName: SHELL });
     event.respondWith(
       fetch(request)
         .then((response) => {
           if (response.ok) event.waitUntil(pageArrived(response.clone()));
+          if (response.status === 404) return shell().then((hit) => hit || response);
           return response;
         })
-        .catch(() =>
-          caches.match('/', { ...MATCH, cacheName: SHELL }).then((hit) => hit || Response.error()),
-        ),
+        .catch(() => shell().then((hit) => hit || Response.error())),
     );
     return;
   }

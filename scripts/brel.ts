@@ -4,7 +4,7 @@
 // It reads the file only (no lock, no repair), so it is safe on the files of a running app.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { modelAdapters } from '../src/model/index.ts';
+import { kept_dbAdaptor, modelAdapters } from '../src/model/index.ts';
 import { TypeRegistry } from '../src/store/adapter.ts';
 import { BinaryReader } from '../src/store/binary.ts';
 import { RECORD_BASE } from '../src/store/format.ts';
@@ -37,6 +37,7 @@ const HEX = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padSt
 function registry(): TypeRegistry {
   const r = new TypeRegistry();
   for (const a of modelAdapters()) r.register(a);
+  r.register(new kept_dbAdaptor());
   return r;
 }
 

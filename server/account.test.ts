@@ -104,7 +104,7 @@ describe('account endpoints answer the shapes the screens read', () => {
     expect(shapeErrors(a.record.data, shape)).toEqual([]);
   });
 
-  it('demo accounts: full profiles with pictures, one bare profile, 3 to 6 orders each', async () => {
+  it('demo accounts: full profiles with pictures, one bare profile, 3 to 6 orders each but one with none', async () => {
     for (const account of DEMO_ACCOUNTS) {
       const { user, shahr } = (await api('/user-profile', [['us_id', account.us_id]])).record.data as {
         user: Record<string, unknown>;
@@ -123,10 +123,15 @@ describe('account endpoints answer the shapes the screens read', () => {
           order: Array<Array<{ or_status: { color: string }; or_date: string }>>;
         }
       ).order[0]!;
+      if (account.orders.length === 0) {
+        expect(orders).toEqual([]);
+        continue;
+      }
       expect(orders.length).toBeGreaterThanOrEqual(3);
       expect(orders.length).toBeLessThanOrEqual(6);
       expect(orders[0]!.or_date).toMatch(/^14\d\d\/\d\d\/\d\d$/);
     }
+    expect(DEMO_ACCOUNTS.filter((a) => a.orders.length === 0)).toHaveLength(1);
     expect(DEMO_ACCOUNTS.filter((a) => a.picture === false)).toHaveLength(1);
     // Every colour the app tells apart, and one it does not know.
     const colours = new Set(DEMO_ACCOUNTS.flatMap((a) => a.orders.map((o) => o.status.color)));

@@ -275,11 +275,21 @@ describe('serving the built app', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('index.html at / and for unknown app paths, not for API or picture paths', async () => {
-    for (const path of ['/', '/cart', '/some/deep/route']) {
+  it('index.html at / and for every page address, not for API, picture or missing file paths', async () => {
+    for (const path of [
+      '/',
+      '/cart',
+      '/some/deep/route',
+      '/product/57',
+      '/list/product?cp_id=3&title=x',
+      '/index.html',
+    ]) {
       const res = await fetch(withApp.url + path);
-      expect([res.status, await res.text()]).toEqual([200, '<!doctype html><title>app</title>']);
+      expect([res.status, await res.text()], path).toEqual([200, '<!doctype html><title>app</title>']);
     }
+    // A missing built file is a 404: a module asked for must never get the page.
+    for (const path of ['/assets/main-0ld0ld00.js', '/assets/sub/x', '/sw-old.js', '/product/57/picture.png'])
+      expect((await fetch(withApp.url + path)).status, path).toBe(404);
     // Hashed build files are kept for good; copied public files (no hash) are checked each time.
     const asset = await fetch(`${withApp.url}/assets/main-Ab3_x-9Z.js`, {
       headers: { 'accept-encoding': 'br, gzip' },

@@ -16,6 +16,7 @@ import { originOf } from './origin.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { pictureRoutes } from './routes/pictures.ts';
+import { searchRoutes } from './routes/search.ts';
 import { buildCatalogue, type Catalogue, type CatalogueOptions } from './seed/catalogue.ts';
 import { ShopState } from './state.ts';
 
@@ -26,7 +27,7 @@ export interface ShopServerOptions {
   port?: number;
   /** Default '127.0.0.1'. */
   host?: string;
-  /** When set, serve the built app from here at '/', with index.html for unknown non-API GET paths. */
+  /** When set, serve the built app from here at '/', with index.html for every page address. */
   distDir?: string;
   /** Every verification code is this value (four digits). */
   verifyCode?: string;
@@ -176,6 +177,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   await app.register(
     async (api) => {
       catalogueRoutes(api, { catalogue: () => catalogue, origin });
+      searchRoutes(api, { catalogue: () => catalogue, origin });
       accountRoutes(api, { state: () => state, origin });
     },
     { prefix: API },
@@ -195,7 +197,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
-    if (distDir && (request.method === 'GET' || request.method === 'HEAD') && !SAMPLE_PATHS.test(path))
+    // Every address of the app's pages (/product/57, /account/orders …) is the app's page; a missing
+    // file (a built file of an older release, say) stays a 404, not a page where a script was asked.
+    if (distDir && (request.method === 'GET' || request.method === 'HEAD') && isPageAddress(path))
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     if (path.startsWith(`${API}/`)) return reply.code(404).send([{ data: 'آدرس درخواست شده وجود ندارد' }]);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
@@ -217,6 +221,13 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     reset: () => state.reset(),
     close: () => app.close(),
   };
+}
+
+/** A path the app's page answers: not the API or the pictures, not a built file, no file name. */
+function isPageAddress(path: string): boolean {
+  if (SAMPLE_PATHS.test(path) || /^\/assets\//.test(path)) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !/\.[A-Za-z0-9]{1,8}$/.test(last) || last === 'index.html';
 }
 
 function clientMessage(status: number): string {

@@ -98,7 +98,7 @@ function categories(c: Catalogue, o: string) {
 }
 
 /** A product as the lists send it: `pr_price` a text holding a number, `pr_discount` a number. */
-function summary(p: Product, o: string) {
+export function summary(p: Product, o: string) {
   return {
     pr_id: p.pr_id,
     cp_id: p.cp_id,

@@ -183,6 +183,19 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       },
     ],
   },
+  {
+    // Confirmed, with a full profile, and no order placed yet.
+    us_id: 5,
+    name: 'مریم',
+    family: 'احمدی',
+    mobile: '09191234500',
+    password: 'maryam1234',
+    province: 'فارس',
+    city: 'شیراز',
+    zipCode: '7134835111',
+    address: 'خیابان زند، کوچه نارنج، پلاک ۵',
+    orders: [],
+  },
 ];
 
 /** Registered but not yet confirmed: sign-up with this number answers code 2, login code 2. */

@@ -13,6 +13,7 @@ import { exitApp, onBackButton } from '../platform/native';
 import { LoadingOverlayHost, MessageHost, showMessage, Colors } from '../base/overlays';
 import { FAILURE_TITLE, NO_CONNECTION_TEXT } from '../service/messages';
 import { TavrinString } from './Helper/TavrinString';
+import { addressOf } from './addresses';
 import { routes } from './routes';
 import { TavrinSplash } from './Screen/TavrinSplash';
 
@@ -39,8 +40,14 @@ function pageLoadFailed(): void {
 export function createNavigation(): Navigation {
   return new Navigation({
     table: themedRoutes(routes),
-    initial: { name: 'TavrinSplash', params: {}, screen: TavrinSplash },
+    // The address the app was opened at: the splash opens its page once it has decided.
+    initial: {
+      name: 'TavrinSplash',
+      params: typeof location === 'undefined' ? {} : { address: location.pathname + location.search },
+      screen: TavrinSplash,
+    },
     history: typeof window !== 'undefined' ? new BrowserHistory() : undefined,
+    address: addressOf,
     exit: exitApp,
     onLoadError: pageLoadFailed,
   });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { failureText, type ServiceFailure } from '../service';
-import { ACCENT } from '../Shop/Helper/TavrinColor';
+import { ACCENT } from '../Constant/colors';
 
 export const RETRY_TEXT = 'تلاش دوباره';
 

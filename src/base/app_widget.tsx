@@ -7,9 +7,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ErrorIcon from '@mui/icons-material/Error';
+import Info from '@mui/icons-material/Info';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
-import { FAILURE_TITLE, failureText, type ServiceFailure } from '../service';
-import { ACCENT } from '../Shop/Helper/TavrinColor';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { FAILURE_TITLE, failureText, type Refusal, type ServiceFailure } from '../service';
+import { ACCENT } from '../Constant/colors';
 import { Colors, showMessage } from './overlays';
 
 export {
@@ -19,14 +21,38 @@ export {
   MESSAGE_MOVE_MS,
   loadingShowKJ,
   loadingDisKJ,
+  holdLoading,
   isLoadingShown,
   LoadingOverlayHost,
   LOADING_CLOSE_DELAY_MS,
+  type LoadingHold,
 } from './overlays';
 
 /** The banner for a request that got no usable answer: "خطا", the failure's text, 3 s, red. */
 export function showServiceFailure(failure: ServiceFailure): Promise<void> {
   return showMessage(FAILURE_TITLE, failureText(failure), ErrorIcon, 3, Colors.red);
+}
+
+/** The banner for a refusal: "خطا", its text, red; the service's field errors 6 s, others 3 s. */
+export function showRefusal(
+  refusal: Refusal,
+  icon: SvgIconComponent = ErrorIcon,
+  fieldsIcon: SvgIconComponent = icon,
+): Promise<void> {
+  return refusal.fieldErrors
+    ? showMessage(FAILURE_TITLE, refusal.text, fieldsIcon, 6, Colors.red)
+    : showMessage(FAILURE_TITLE, refusal.text, icon, 3, Colors.red);
+}
+
+export const SOON_TITLE = 'پیام';
+export const SOON_TEXT = 'این امکان به زودی فعال می شود';
+
+/**
+ * The notice of a control the shop service has nothing behind yet: "پیام", "این امکان به زودی
+ * فعال می شود", 5 s, orange-accent. A tap that does nothing would look like a broken app.
+ */
+export function showSoon(): Promise<void> {
+  return showMessage(SOON_TITLE, SOON_TEXT, Info, 5, Colors.orangeAccent);
 }
 
 // ── Standard app bar ───────────────────────────────────────────────────────────

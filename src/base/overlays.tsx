@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { EASE_OUT_CIRC_CSS } from '../platform/animation/curves';
@@ -69,16 +70,63 @@ export function showMessage(
   });
 }
 
+// ── Room kept free under the banner ────────────────────────────────────────────
+
+/** Heights of the bars at the bottom of the window that the banner must not cover. */
+const lifts = new Map<number, number>();
+let nextLiftId = 1;
+let lift = 0;
+const liftListeners = new Set<() => void>();
+
+function setLift(id: number, px: number | undefined): void {
+  if (px === undefined) lifts.delete(id);
+  else lifts.set(id, px);
+  const next = Math.max(0, ...lifts.values());
+  if (next === lift) return;
+  lift = next;
+  for (const listener of [...liftListeners]) listener();
+}
+
+/** How far the banner stands above the window's bottom edge, beyond its own margin. */
+export function messageLift(): number {
+  return lift;
+}
+
+/**
+ * While `active`, the banner is drawn above the element of `bar` (a bar fixed at the bottom of the
+ * window, such as a tab bar), following its height.
+ */
+export function useMessageLift(bar: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const el = bar.current;
+    if (!active || !el) return;
+    const id = nextLiftId++;
+    const measure = () => setLift(id, el.getBoundingClientRect().height);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      setLift(id, undefined);
+    };
+  }, [bar, active]);
+}
+
 export function MessageHost(): ReactNode {
   const shown = useSyncExternalStore(
     (l) => (messageListeners.add(l), () => messageListeners.delete(l)),
     () => messages,
     () => messages,
   );
+  const above = useSyncExternalStore(
+    (l) => (liftListeners.add(l), () => liftListeners.delete(l)),
+    () => lift,
+    () => lift,
+  );
   return (
     <>
       {shown.map((m) => (
-        <Banner key={m.id} message={m} />
+        <Banner key={m.id} message={m} lift={above} />
       ))}
     </>
   );
@@ -97,7 +145,19 @@ const MEDIUM_TITLE = {
   textShadow: '0 1px 2px rgba(0, 0, 0, 0.45)',
 } as const;
 
-function Banner({ message }: { message: Message }): ReactNode {
+/** Most lines of text a banner shows; a longer text ends with an ellipsis (a swipe, not a scroll, moves it). */
+export const MESSAGE_MAX_LINES = 10;
+
+const TEXT_CLAMP = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: MESSAGE_MAX_LINES,
+  overflow: 'hidden',
+  // A word longer than the banner breaks instead of running out of it.
+  overflowWrap: 'anywhere',
+} as const;
+
+function Banner({ message, lift }: { message: Message; lift: number }): ReactNode {
   const [phase, setPhase] = useState<Phase>('before');
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const [outBy, setOutBy] = useState<'down' | 'up'>('down');
@@ -140,7 +200,7 @@ function Banner({ message }: { message: Message }): ReactNode {
 
   const Icon = message.icon;
   const offscreen =
-    outBy === 'up' && phase === 'out' ? 'translateY(-100vh)' : 'translateY(calc(100% + 16px))';
+    outBy === 'up' && phase === 'out' ? 'translateY(-100vh)' : `translateY(calc(100% + ${16 + lift}px))`;
   const transform = drag !== undefined ? `translateY(${drag}px)` : phase === 'in' ? 'none' : offscreen;
   return (
     <div
@@ -155,9 +215,12 @@ function Banner({ message }: { message: Message }): ReactNode {
       style={{
         position: 'fixed',
         insetInline: 8,
-        bottom: 8,
+        bottom: 8 + lift,
         marginInline: 'auto',
         maxWidth: 720,
+        // Never taller than the screen, whatever text it is given.
+        maxHeight: `calc(100dvh - ${16 + lift}px)`,
+        overflow: 'hidden',
         zIndex: 1500,
         boxSizing: 'border-box',
         padding: 16,
@@ -174,9 +237,11 @@ function Banner({ message }: { message: Message }): ReactNode {
       }}
     >
       <Icon sx={{ color: '#fff', flexShrink: 0 }} />
-      <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
         {message.title !== '' && <div style={{ ...MEDIUM_TITLE, fontWeight: 700 }}>{message.title}</div>}
-        <div style={{ ...MEDIUM_TITLE, whiteSpace: 'pre-line' }}>{message.text}</div>
+        <div data-part="text" style={{ ...MEDIUM_TITLE, ...TEXT_CLAMP, whiteSpace: 'pre-line' }}>
+          {message.text}
+        </div>
       </div>
     </div>
   );
@@ -187,10 +252,18 @@ function Banner({ message }: { message: Message }): ReactNode {
 /** How long `loadingDisKJ` waits before it closes the overlay. */
 export const LOADING_CLOSE_DELAY_MS = 2000;
 
+// The overlay shows while anyone holds it up. `loadingShowKJ` holds it for every caller at once,
+// and `loadingDisKJ` lets go of every hold (a close closes whatever overlay is showing, whichever
+// screen showed it). A load takes a hold of its own (`holdLoading`): when its screen leaves, it
+// lets go of that hold at once without touching another screen's, so a live load elsewhere keeps
+// its overlay while nothing is left holding up the overlay of a screen that has gone.
+const holds = new Set<object>();
+const SHOWN_BY_CALL = {};
 let loadingShown = false;
 const loadingListeners = new Set<() => void>();
 
-function setLoading(shown: boolean): void {
+function updateLoading(): void {
+  const shown = holds.size > 0;
   if (shown === loadingShown) return;
   loadingShown = shown;
   for (const listener of [...loadingListeners]) listener();
@@ -198,17 +271,48 @@ function setLoading(shown: boolean): void {
 
 /** Shows the loading overlay. */
 export function loadingShowKJ(): void {
-  setLoading(true);
+  holds.add(SHOWN_BY_CALL);
+  updateLoading();
 }
 
 /** Closes the overlay that is showing 2 seconds from now, whichever screen showed it. */
 export function loadingDisKJ(): Promise<void> {
   return new Promise<void>((resolve) =>
     setTimeout(() => {
-      setLoading(false);
+      holds.clear();
+      updateLoading();
       resolve();
     }, LOADING_CLOSE_DELAY_MS),
   );
+}
+
+/** One holder's share of the overlay. */
+export interface LoadingHold {
+  /** Lets go 2 seconds from now, as `loadingDisKJ` does, but of this hold alone. */
+  close(): Promise<void>;
+  /** Lets go at once (the holder has gone). */
+  closeNow(): void;
+}
+
+/** Shows the overlay until this hold is let go of (or until a `loadingDisKJ` closes every hold). */
+export function holdLoading(): LoadingHold {
+  const hold = {};
+  holds.add(hold);
+  updateLoading();
+  const closeNow = () => {
+    holds.delete(hold);
+    updateLoading();
+  };
+  return {
+    close: () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          closeNow();
+          resolve();
+        }, LOADING_CLOSE_DELAY_MS),
+      ),
+    closeNow,
+  };
 }
 
 export function isLoadingShown(): boolean {

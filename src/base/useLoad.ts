@@ -1,9 +1,11 @@
 // The load-on-open step every screen shares: loading overlay, the request, the red banner on
 // failure, and a retry in place of the empty content.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ServiceFailure, ServiceResult } from '../service';
-import { loadingDisKJ, loadingShowKJ, showServiceFailure } from './app_widget';
-import { answerOf, shapeFailure } from './load';
+import type { ServiceFailure } from '../service';
+import { holdLoading, showServiceFailure } from './app_widget';
+import { shapeFailure } from './load';
+
+export { requestStep } from './load';
 
 /**
  * How one load ends. `ok` with a `failure` is a partly readable answer: what could be read is shown,
@@ -30,7 +32,8 @@ export interface LoadOptions {
 
 /**
  * Runs `load` when the screen opens, again whenever `key` changes, and on `retry`. A screen that has
- * gone (or a newer load) drops the answer. `load` is read at run time, so it may close over props.
+ * gone (or a newer load) drops the answer and closes the overlay at once. `load` is read at run
+ * time, so it may close over props.
  */
 export function useLoad<T>(
   load: () => Promise<LoadStep<T>>,
@@ -52,7 +55,9 @@ export function useLoad<T>(
   useEffect(() => {
     if (!enabled) return;
     let live = true;
-    if (overlay) loadingShowKJ();
+    // The overlay belongs to this load: its end lets go of it 2 s later, the screen leaving or a
+    // newer load (this effect's clean-up) at once. Another screen's overlay is not touched.
+    const hold = overlay ? holdLoading() : undefined;
     const go = async () => {
       let step: LoadStep<T>;
       try {
@@ -62,7 +67,7 @@ export function useLoad<T>(
         step = { ok: false, failure: shapeFailure(error) };
       }
       if (!live) return;
-      if (overlay) void loadingDisKJ();
+      void hold?.close();
       if (step.failure) void showServiceFailure(step.failure);
       const failure = step.ok ? undefined : step.failure;
       setDone((d) => ({ run, data: step.ok ? step.data : d.data, ...(failure && { failure }) }));
@@ -70,6 +75,7 @@ export function useLoad<T>(
     void go();
     return () => {
       live = false;
+      hold?.closeNow();
     };
   }, [run, enabled, overlay]);
 
@@ -81,21 +87,4 @@ export function useLoad<T>(
     loading: enabled && !current,
     retry,
   };
-}
-
-/**
- * One request's step: a 200 answer's `data` read by `read`; any other status, no answer, or a
- * `read` that throws is a failure.
- */
-export async function requestStep<T>(
-  request: Promise<ServiceResult<unknown>>,
-  read: (data: unknown) => T,
-): Promise<LoadStep<T>> {
-  const result = answerOf(await request);
-  if (!result.ok) return { ok: false, failure: result.failure };
-  try {
-    return { ok: true, data: read(result.data) };
-  } catch (error) {
-    return { ok: false, failure: shapeFailure(error) };
-  }
 }

@@ -8,6 +8,8 @@ import {
   favorit_dbAdaptor,
   intro_db,
   intro_dbAdaptor,
+  kept_db,
+  kept_dbAdaptor,
   user_db,
   user_dbAdaptor,
   modelAdapters,
@@ -20,6 +22,7 @@ function registry(): TypeRegistry {
     new user_dbAdaptor(),
     new favorit_dbAdaptor(),
     new cart_dbAdaptor(),
+    new kept_dbAdaptor(),
   ])
     r.register(a);
   return r;
@@ -54,6 +57,23 @@ describe('stored records', () => {
       new cart_db({ pr_id: 5, pr_title: 't', qty: 3, price: '45000.0', weight: 0, pic: 'p' }),
       0x23,
     ],
+    [
+      'kept_db',
+      new kept_db({
+        tag: '57',
+        name: 'آموزش پایتون',
+        img: 'p',
+        price: '150000',
+        descprice: '135000.0',
+        rating: '4.5',
+        noOfRating: '12',
+        desShort: 'd',
+        category: 'برنامه نویسی',
+        shown: 1_766_000_000_000,
+        lists: ['product', 'product&cp_id=6'],
+      }),
+      0x24,
+    ],
   ])('writes and reads back %s under its type id', (_name, record, typeByte) => {
     const bytes = encode(record);
     expect(bytes[0]).toBe(typeByte);
@@ -83,6 +103,25 @@ describe('stored records', () => {
     w.write(1.5);
     const line = decode(w.toBytes()) as cart_db;
     expect({ ...line }).toEqual({ pr_id: 5, pr_title: null, qty: null, price: null, weight: 1.5, pic: null });
+  });
+
+  it('reads a kept_db with no lists, and one with an empty list, as such', () => {
+    const fields = {
+      tag: '1',
+      name: 'n',
+      img: '',
+      price: '1',
+      descprice: '1.0',
+      rating: '',
+      noOfRating: '',
+      desShort: null,
+      category: null,
+      shown: 5,
+    };
+    for (const lists of [null, []]) {
+      const back = decode(encode(new kept_db({ ...fields, lists }))) as kept_db;
+      expect(back.lists).toEqual(lists);
+    }
   });
 
   it('fails a record cut short with "Not enough bytes available."', () => {

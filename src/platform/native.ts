@@ -1,5 +1,5 @@
-// Phone-only platform pieces (Capacitor's App and StatusBar plugins). In a plain browser each call
-// is a no-op and the plugin code is never loaded.
+// Phone-only platform pieces (Capacitor's App, StatusBar and Share plugins). In a plain browser each
+// call is a no-op and the plugin code is never loaded.
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
 }
@@ -45,4 +45,29 @@ export function hideStatusBar(): void {
 export function showStatusBar(): void {
   if (!isNativePlatform()) return;
   void import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.show()).catch(() => {});
+}
+
+export interface NativeShare {
+  title?: string;
+  url: string;
+  /** Heading of the share sheet (Android only). */
+  dialogTitle?: string;
+}
+
+/**
+ * The phone's share sheet. 'cancelled' when the user closed it; 'unavailable' in a browser or where
+ * the plugin cannot share, so the caller takes another way.
+ */
+export async function shareNative(options: NativeShare): Promise<'shared' | 'cancelled' | 'unavailable'> {
+  if (!isNativePlatform()) return 'unavailable';
+  try {
+    const { Share } = await import('@capacitor/share');
+    if (!(await Share.canShare()).value) return 'unavailable';
+    await Share.share(options);
+    return 'shared';
+  } catch (error) {
+    // Android and iOS both reject a dismissed sheet with "Share canceled".
+    const message = error instanceof Error ? error.message : String(error);
+    return /cancel/i.test(message) ? 'cancelled' : 'unavailable';
+  }
 }

@@ -208,6 +208,15 @@ describe('service worker', () => {
     expect(await ask('/some/deep/link', 'navigate', 'document')).toBe(BUILD['/']);
   });
 
+  it('an address of the app that its host does not know (404) is the kept shell; a missing file stays 404', async () => {
+    const w = loadWorker(served(BUILD));
+    await w.install();
+    const page = await w.dispatch('fetch', new Request(`${ORIGIN}/product/57`), 'navigate', 'document').answer!;
+    expect([page.status, await page.text()]).toEqual([200, BUILD['/']]);
+    const file = w.dispatch('fetch', new Request(`${ORIGIN}/assets/gone-Z9.js`), 'cors', 'script');
+    expect((await file.answer!).status).toBe(404);
+  });
+
   it('own pictures are refreshed behind the kept copy, and never trimmed with the others', async () => {
     let version = 1;
     const w = loadWorker(async (r) => new Response(`${new URL(r.url).pathname} v${version}`));

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm, postForm, requestUrl, FORM_CONTENT_TYPE } from './client';
-import { fieldErrorsText, failureText, INVALID_ANSWER_TEXT, NO_CONNECTION_TEXT } from './messages';
+import { failureText, INVALID_ANSWER_TEXT, NO_CONNECTION_TEXT } from './messages';
 
 type Seen = { url: string; headers: IncomingMessage['headers']; body: string };
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -164,17 +164,5 @@ describe('failures', () => {
       expect(r.failure.kind).toBe('network');
       expect(failureText(r.failure)).toBe(NO_CONNECTION_TEXT);
     }
-  });
-});
-
-describe('field errors', () => {
-  it('joins every message of the known fields in the screen order, each with a line break', () => {
-    const data = { mobile: ['اول', 'دوم'], password: ['سوم'], other: ['x'] };
-    expect(fieldErrorsText(data, ['mobile', 'password'])).toBe('اول\nدوم\nسوم\n');
-  });
-
-  it('skips fields that are missing or not lists', () => {
-    expect(fieldErrorsText({ name: 'x', family: ['f'] }, ['name', 'family', 'mobile'])).toBe('f\n');
-    expect(fieldErrorsText('plain', ['name'])).toBe('');
   });
 });

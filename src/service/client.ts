@@ -9,10 +9,13 @@ export type FormValue = string | number;
 /** Form pairs in the order they are sent. */
 export type Form = ReadonlyArray<readonly [name: string, value: FormValue]>;
 
-/** The first element of every answer's JSON array. */
-export interface AnswerRecord<D = unknown> {
-  data: D;
-  code?: number;
+/**
+ * The first element of every answer's JSON array: an object with `data`. Nothing in it is checked
+ * here; `answer.ts` reads it.
+ */
+export interface AnswerRecord {
+  readonly data: unknown;
+  readonly [field: string]: unknown;
 }
 
 export type FailureKind = 'connect-timeout' | 'receive-timeout' | 'network' | 'invalid-answer';
@@ -35,13 +38,13 @@ export class ServiceFailure extends Error {
  * Every real HTTP status reaches the caller. `record` is the first array element when the body is
  * the JSON envelope; for 200 and 422 the envelope is required, otherwise the result is a failure.
  */
-export type ServiceAnswer<D> = {
+export type ServiceAnswer = {
   ok: true;
   status: number;
-  record: AnswerRecord<D> | undefined;
+  record: AnswerRecord | undefined;
   body: unknown;
 };
-export type ServiceResult<D> = ServiceAnswer<D> | { ok: false; failure: ServiceFailure };
+export type ServiceResult = ServiceAnswer | { ok: false; failure: ServiceFailure };
 
 export interface RequestOptions {
   baseUrl?: string;
@@ -100,20 +103,20 @@ async function readBody(response: Response, timeoutMs: number, abort: AbortContr
   return bytes;
 }
 
-function firstRecord(body: unknown): AnswerRecord<unknown> | undefined {
+function firstRecord(body: unknown): AnswerRecord | undefined {
   if (!Array.isArray(body)) return undefined;
   const first: unknown = body[0];
   if (first === null || typeof first !== 'object' || Array.isArray(first) || !('data' in first))
     return undefined;
-  return first as AnswerRecord<unknown>;
+  return first as Record<string, unknown> & { data: unknown };
 }
 
 /** Posts one form to the shop service. Never rejects: failures come back as `{ ok: false }`. */
-export async function postForm<D = unknown>(
+export async function postForm(
   path: string,
   form: Form = [],
   options: RequestOptions = {},
-): Promise<ServiceResult<D>> {
+): Promise<ServiceResult> {
   const {
     baseUrl = SHOP_API_URL,
     connectTimeoutMs = CONNECT_TIMEOUT_MS,
@@ -172,5 +175,5 @@ export async function postForm<D = unknown>(
       failure: new ServiceFailure('invalid-answer', 'answer is not the expected envelope'),
     };
   }
-  return { ok: true, status: response.status, record: record as AnswerRecord<D> | undefined, body };
+  return { ok: true, status: response.status, record, body };
 }

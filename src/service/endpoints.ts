@@ -1,73 +1,23 @@
-// Every request site of the app: its path and its form fields in the order they are sent.
-// Answer data types name only what the screens read; screens check them before use.
+// Every request site of the app: its path and its form fields in the order they are sent. The
+// answers come back unread: each site reads its own through `readAnswer` (answer.ts).
 import { postForm, type RequestOptions, type ServiceResult } from './client';
 
-type Id = number | string;
+type Answer = Promise<ServiceResult>;
 
-export interface ServiceProduct {
-  pr_id: Id;
-  pr_title: string;
-  pr_pic: string;
-  pr_price: string;
-  pr_discount: number;
-  pr_comment_rate?: number | string;
-  pr_comment_count?: number | string;
-  [field: string]: unknown;
-}
+export const slideShow = (o?: RequestOptions): Answer => postForm('/slideShow', [], o);
 
-export interface SlideShowData {
-  SlideShow: Array<{ sl_pic: string; sl_title: string }>;
-}
-export interface IntroData {
-  section: Array<{ se_id: Id; se_title: string; se_pic: string }>;
-  category: Array<{ cp_id: Id; cp_title: string; cp_pic: string; se_id?: Id }>;
-  /** Each product list comes wrapped in an outer list. */
-  product: ServiceProduct[][];
-  productVije: ServiceProduct[][];
-  productZamanDar: ServiceProduct[][];
-}
-export interface ProductCategoryData {
-  category: Array<{ cp_id: Id; cp_title: string; cp_pic: string; se_id: Id }>;
-}
-export interface ProductListData {
-  product: ServiceProduct[][] | ServiceProduct[];
-  [field: string]: unknown;
-}
-export interface ProductDetailData {
-  product: ServiceProduct & { gallery?: Array<{ prf_file: string }>; [field: string]: unknown };
-  [field: string]: unknown;
-}
-export interface LoginData {
-  us_id: Id;
-  us_name: string;
-  us_family: string;
-  us_mobile: string;
-}
-export type AccountData = Record<string, unknown>;
+export const intro = (o?: RequestOptions): Answer => postForm('/intro', [], o);
 
-export const slideShow = (o?: RequestOptions): Promise<ServiceResult<SlideShowData>> =>
-  postForm('/slideShow', [], o);
-
-export const intro = (o?: RequestOptions): Promise<ServiceResult<IntroData>> => postForm('/intro', [], o);
-
-export const productCategory = (o?: RequestOptions): Promise<ServiceResult<ProductCategoryData>> =>
-  postForm('/product-category', [], o);
+export const productCategory = (o?: RequestOptions): Answer => postForm('/product-category', [], o);
 
 /** "/" + list name + "?page=1" + the caller's suffix, for example "&cp_id=12". */
-export const productList = (
-  listName: string,
-  suffix: string,
-  o?: RequestOptions,
-): Promise<ServiceResult<ProductListData>> => postForm(`/${listName}?page=1${suffix}`, [], o);
+export const productList = (listName: string, suffix: string, o?: RequestOptions): Answer =>
+  postForm(`/${listName}?page=1${suffix}`, [], o);
 
-export const productDetail = (id: string, o?: RequestOptions): Promise<ServiceResult<ProductDetailData>> =>
+export const productDetail = (id: string, o?: RequestOptions): Answer =>
   postForm('/productDetail', [['id', id]], o);
 
-export const login = (
-  mobile: string,
-  password: string,
-  o?: RequestOptions,
-): Promise<ServiceResult<LoginData>> =>
+export const login = (mobile: string, password: string, o?: RequestOptions): Answer =>
   postForm(
     '/login',
     [
@@ -80,7 +30,7 @@ export const login = (
 export const singup = (
   f: { name: string; family: string; mobile: string; password: string },
   o?: RequestOptions,
-): Promise<ServiceResult<AccountData>> =>
+): Answer =>
   postForm(
     '/singup',
     [
@@ -92,7 +42,7 @@ export const singup = (
     o,
   );
 
-export const verify = (id: number, code: string, o?: RequestOptions): Promise<ServiceResult<AccountData>> =>
+export const verify = (id: number, code: string, o?: RequestOptions): Answer =>
   postForm(
     '/verify',
     [
@@ -102,10 +52,10 @@ export const verify = (id: number, code: string, o?: RequestOptions): Promise<Se
     o,
   );
 
-export const userProfile = (us_id: string, o?: RequestOptions): Promise<ServiceResult<AccountData>> =>
+export const userProfile = (us_id: string, o?: RequestOptions): Answer =>
   postForm('/user-profile', [['us_id', us_id]], o);
 
-export const userGetCity = (provinceId: number, o?: RequestOptions): Promise<ServiceResult<AccountData>> =>
+export const userGetCity = (provinceId: number, o?: RequestOptions): Answer =>
   postForm('/user-get-city', [['id', provinceId]], o);
 
 export const userChangeProfile = (
@@ -119,7 +69,7 @@ export const userChangeProfile = (
     us_address: string;
   },
   o?: RequestOptions,
-): Promise<ServiceResult<AccountData>> =>
+): Answer =>
   postForm(
     '/user-change-profile',
     [
@@ -137,7 +87,7 @@ export const userChangeProfile = (
 export const userChangePass = (
   f: { us_id: string; password_old: string; password: string; password_confirmed: string },
   o?: RequestOptions,
-): Promise<ServiceResult<AccountData>> =>
+): Answer =>
   postForm(
     '/user-change-pass',
     [
@@ -149,5 +99,5 @@ export const userChangePass = (
     o,
   );
 
-export const orderList = (us_id: string, o?: RequestOptions): Promise<ServiceResult<AccountData>> =>
+export const orderList = (us_id: string, o?: RequestOptions): Answer =>
   postForm('/order-list?page=1', [['us_id', us_id]], o);

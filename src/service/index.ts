@@ -1,4 +1,4 @@
 export * from './client';
 export * from './messages';
+export * from './answer';
 export * as api from './endpoints';
-export type * from './endpoints';

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { runCrashTest } from './testing/crash';
+import { crashSeed, seedLine } from './testing/seed';
 
 const roots: string[] = [];
 afterAll(() => Promise.all(roots.map((root) => rm(root, { recursive: true, force: true }))));
@@ -13,8 +14,9 @@ it(
   async () => {
     const root = await mkdtemp(join(tmpdir(), 'brel-crash-'));
     roots.push(root);
-    const report = await runCrashTest({ root, kills: 200, lanes: 8 });
-    expect(report.failures).toEqual([]);
+    const seed = crashSeed(process.env.CRASH_SEED);
+    const report = await runCrashTest({ root, kills: 200, lanes: 8, seed });
+    expect(report.failures, seedLine('Crash test', seed)).toEqual([]);
     expect(report.kills).toBe(200);
     expect(report.soundReopens).toBe(200);
     // Most kills land while puts run, not before the box is open.

@@ -1,12 +1,15 @@
 // Both channels to the file worker in real Chromium, where only the browser can show it: a write
 // that fails in the worker, and tabs whose renderer is crashed in the middle of awaited puts.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { cart_db, cart_dbAdaptor } from '../model';
 import { OpfsFileSystem, type Channel } from './fs/opfs';
 import { LockedError } from './fs/types';
+import { cartLine } from './conformance/harness';
 import { BoxStore } from './index';
 import { CRASH_KEYS, crashLine } from './testing/crashRecords';
+import { removeDir } from './testing/opfsSuite';
+import { crashSeed, laneRandom, seedLine } from './testing/seed';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -14,19 +17,14 @@ declare module 'vitest/browser' {
   }
 }
 
-const line = (id: number) =>
-  new cart_db({
-    pr_id: id,
-    pr_title: `دوره ${id}`,
-    qty: 1,
-    price: '45000.0',
-    weight: 0,
-    pic: `/p/${id}.jpg`,
-  });
-
-async function removeDir(name: string): Promise<void> {
-  await (await navigator.storage.getDirectory()).removeEntry(name, { recursive: true });
+declare module 'vitest' {
+  interface ProvidedContext {
+    /** CRASH_SEED of the run, or empty for a fresh seed. */
+    crashSeed: string;
+  }
 }
+
+const seed = crashSeed(inject('crashSeed'));
 
 async function fileSystem(channel: Channel): Promise<OpfsFileSystem> {
   const fs = new OpfsFileSystem({ channel: channel === 'message' ? 'message' : 'auto' });
@@ -42,19 +40,21 @@ function cartStore(fs: OpfsFileSystem, home: string): BoxStore {
 }
 
 describe.each(['shared', 'message'] as const)('the %s channel', (channel) => {
+  const random = laneRandom(seed, channel === 'shared' ? 0 : 1);
+
   it('rejects a put whose write fails in the worker with the worker error, rolls it back and writes on', async () => {
     const dir = `failing-write-${crypto.randomUUID()}`;
     const home = `${dir}/home`;
     const fs = await fileSystem(channel);
     try {
       const cart = await cartStore(fs, home).openBox('cart', cart_db);
-      await cart.put('1', line(1));
+      await cart.put('1', cartLine(1));
       const before = await fs.readFile(`${home}/cart.brel`);
       // The box file becomes a directory: the worker can no longer open it for the next write.
       await fs.remove(`${home}/cart.brel`);
       await fs.mkdir(`${home}/cart.brel`);
 
-      const failed = cart.put('2', line(2));
+      const failed = cart.put('2', cartLine(2));
       expect(cart.keys).toEqual(['1', '2']);
       const error = await failed.catch((e: unknown) => e);
       expect(error).toBeInstanceOf(DOMException);
@@ -65,7 +65,7 @@ describe.each(['shared', 'message'] as const)('the %s channel', (channel) => {
       // Once the file can be written again, so can the box.
       await fs.remove(`${home}/cart.brel`);
       await fs.writeAt(`${home}/cart.brel`, 0, before);
-      await cart.put('3', line(3));
+      await cart.put('3', cartLine(3));
       await fs.dispose();
       const after = await fileSystem(channel);
       const again = await cartStore(after, home).openBox('cart', cart_db);
@@ -83,11 +83,12 @@ describe.each(['shared', 'message'] as const)('the %s channel', (channel) => {
     const confirmed = new Map<string, number>();
     let next = 0;
     let confirmedPuts = 0;
+    console.log(seedLine(`Crashed tabs, ${channel} channel`, seed));
     for (let round = 0; round < 12; round++) {
       const first = next;
       const lines = await commands.crashTab({
         isolated: channel === 'shared',
-        killAfterReadyMs: Math.random() * 150,
+        killAfterReadyMs: random() * 150,
         body: `
           const { BoxStore } = await import('/src/store/index.ts');
           const { OpfsFileSystem } = await import('/src/store/fs/opfs.ts');

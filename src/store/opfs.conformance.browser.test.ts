@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { cart_db, cart_dbAdaptor } from '../model';
 import { OpfsFileSystem } from './fs/opfs';
+import { cartLine } from './conformance/harness';
 import { BoxStore } from './index';
-import { defineOpfsSuite } from './testing/opfsSuite';
+import { defineOpfsSuite, removeDir } from './testing/opfsSuite';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -13,23 +14,9 @@ declare module 'vitest/browser' {
     closeSecondTab(): Promise<void>;
   }
 }
-
-async function removeDir(name: string): Promise<void> {
-  await (await navigator.storage.getDirectory()).removeEntry(name, { recursive: true });
-}
 // The test page is cross-origin isolated: writes take the shared ring. The message channel runs
 // the same suite in opfs.message.conformance.browser.test.ts.
 defineOpfsSuite('shared');
-
-const line = (id: number) =>
-  new cart_db({
-    pr_id: id,
-    pr_title: `دوره ${id}`,
-    qty: 1,
-    price: '45000.0',
-    weight: 0,
-    pic: `/p/${id}.jpg`,
-  });
 
 describe('box store on OPFS in two tabs', () => {
   it('refuses the cart box to a second tab, touching no file, until the first tab ends', async () => {
@@ -41,7 +28,7 @@ describe('box store on OPFS in two tabs', () => {
       store.init(home);
       store.registerAdapter(new cart_dbAdaptor());
       const cart = await store.openBox('cart', cart_db);
-      await cart.put('1', line(1));
+      await cart.put('1', cartLine(1));
 
       // As if this tab were in the middle of a compaction; written by a file system that lets go
       // of the file, so only the store's lock keeps the other tab off it.
@@ -73,7 +60,7 @@ describe('box store on OPFS in two tabs', () => {
       expect(await fs.exists(`${home}/cart.brelc`)).toBe(true);
       expect(await fs.readFile(`${home}/cart.brel`)).toEqual(before);
 
-      await cart.put('2', line(2));
+      await cart.put('2', cartLine(2));
       await cart.delete('1');
       expect(cart.keys).toEqual(['2']);
 

@@ -11,8 +11,7 @@ export class TavrinColor {
   static readonly tavringradient = `linear-gradient(to top left, ${TavrinColor.tavrincolor3} 0%, ${TavrinColor.tavrincolor2} 100%)`;
 }
 
-/** Colours the screens use as literals. */
-export const ACCENT = '#CB1B66';
-export const GREY = '#333333';
+// Screens take the two literal colours from here with the brand colours.
+export { ACCENT, GREY } from '../../Constant/colors';
 /** The splash, button and page background gradient: top-left 0xFFFF7479 to bottom-right 0xFFF566A2. */
 export const BACK_GRADIENT = 'linear-gradient(to bottom right, #FF7479 0%, #F566A2 100%)';

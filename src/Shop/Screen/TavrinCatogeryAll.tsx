@@ -3,13 +3,14 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { getAppBar } from '../../base/app_widget';
-import { useLoad, type LoadStep } from '../../base/useLoad';
+import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { api } from '../../service';
 import { categoryArgument, sectionCategories, type CatalogueEntry } from '../catalogue/home';
 import { pictureProps } from '../catalogue/picture';
-import { answerOf, shapeFailure } from '../../base/load';
+import { shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
+import { keepCategoriesAnswer, keeping } from '../search/kept';
 
 export interface TavrinCatogeryAllProps {
   /** Section id; 0 for every category. */
@@ -30,9 +31,12 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
     loading,
     retry,
   } = useLoad(async (): Promise<LoadStep<readonly CatalogueEntry[]>> => {
-    const result = answerOf(await api.productCategory());
-    if (!result.ok) return result;
-    const { value, error } = sectionCategories(result.data, id);
+    const step = await requestStep(
+      api.productCategory(),
+      keeping(keepCategoriesAnswer, (data) => sectionCategories(data, id)),
+    );
+    if (!step.ok) return step;
+    const { value, error } = step.data;
     // Entries that could be read are shown; the banner still says the answer was wrong.
     if (!error) return { ok: true, data: value };
     if (value.length === 0) return { ok: false, failure: shapeFailure(error) };

@@ -1,6 +1,6 @@
 // The home shell: four tabs from a bottom bar (only the selected one mounted), the home app bar
 // and the side drawer whose entries follow the `user` box.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Drawer from '@mui/material/Drawer';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Category from '@mui/icons-material/Category';
@@ -11,7 +11,8 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HomeSharp from '@mui/icons-material/HomeSharp';
 import SupervisedUserCircle from '@mui/icons-material/SupervisedUserCircle';
 import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
-import { useNavigation } from '../../platform/navigation';
+import { useMessageLift } from '../../base/overlays';
+import { useNavigation, usePage } from '../../platform/navigation';
 import { openUserBox } from '../../base/boxes';
 import { TavrinColor } from '../Helper/TavrinColor';
 import { LikeButton } from '../widget/LikeButton';
@@ -46,7 +47,12 @@ export async function checkUser(): Promise<boolean> {
   return (await openUserBox()).isEmpty;
 }
 
-export function TavrinHome(): ReactNode {
+export interface TavrinHomeProps {
+  /** The tab to start at (the account tab after a logout from a page of the user's own); 0 else. */
+  tab?: number;
+}
+
+export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
   const navigation = useNavigation();
   // The tab screens, made once per shell; a key per selection makes a returning tab start afresh.
   const [tavrinBottomeTab] = useState<readonly ReactNode[]>(() => [
@@ -55,9 +61,14 @@ export function TavrinHome(): ReactNode {
     <TavrinCatogeryAll key="2" id={0} title="" appBar={false} />,
     <TavrinPeofileMenu key="3" appBar={false} />,
   ]);
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() =>
+    Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0,
+  );
   const [check, setCheck] = useState<{ index: number; guest: boolean } | undefined>(undefined);
   const [closeDrawer, setCloseDrawer] = useState<(() => void) | undefined>(undefined);
+  // Banners stand above the bottom bar while this shell is the page on show.
+  const bottomBar = useRef<HTMLElement>(null);
+  useMessageLift(bottomBar, usePage().isTop);
 
   // Each build of the shell asks anew; until the answer is in, the drawer shows the signed-in entries.
   useEffect(() => {
@@ -100,7 +111,7 @@ export function TavrinHome(): ReactNode {
           {tavrinBottomeTab[index]}
         </div>
       </main>
-      {getBottomBar(index, onNavigationTap)}
+      {getBottomBar(index, onNavigationTap, bottomBar)}
       <Drawer
         open={closeDrawer !== undefined}
         onClose={() => closeDrawer?.()}
@@ -112,9 +123,14 @@ export function TavrinHome(): ReactNode {
   );
 }
 
-function getBottomBar(index: number, onNavigationTap: (liked: boolean, tab: number) => boolean): ReactNode {
+function getBottomBar(
+  index: number,
+  onNavigationTap: (liked: boolean, tab: number) => boolean,
+  ref: RefObject<HTMLElement | null>,
+): ReactNode {
   return (
     <nav
+      ref={ref}
       aria-label="بخش ها"
       style={{
         flexShrink: 0,

@@ -32,6 +32,7 @@ import { WomenFashionDesktop } from '../desktop/WomenFashionDesktop';
 import { preloadWhenIdle } from '../catalogue/preload';
 import { PictureStrip, SPECIAL_TITLE, Strip } from '../catalogue/strips';
 import '../catalogue/catalogue.css';
+import { keepIntroAnswer, keeping } from '../search/kept';
 
 /** The slide pictures' URLs, in the service's order. */
 export const imgList: string[] = [];
@@ -69,12 +70,10 @@ const FIRST_ROW = 2;
 
 /** The slide show's load: a refusal says so once; no other outcome shows anything. */
 async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
-  const result = await api.slideShow();
-  if (result.ok && result.status === 422) {
+  const step = await requestStep(api.slideShow(), slides, () => {
     void showMessage('خطا', NO_SLIDES_TEXT, ErrorIcon, 3, Colors.red);
-    return { ok: true, data: false };
-  }
-  const step = await requestStep(Promise.resolve(result), slides);
+    return { ok: false, failure: shapeFailure('refused') };
+  });
   if (!step.ok) return { ok: true, data: false };
   imgText.length = 0;
   imgList.length = 0;
@@ -87,7 +86,7 @@ async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
 
 /** The front page's load; what could be read is kept, with the failure that stopped the rest. */
 async function _getCatAndSectionOnline(): Promise<LoadStep<IntroContent>> {
-  const step = await requestStep(api.intro(), introContent);
+  const step = await requestStep(api.intro(), keeping(keepIntroAnswer, introContent));
   if (!step.ok) return step;
   const content = step.data;
   if (content.productSections) sectList.splice(0, sectList.length, ...content.productSections);

@@ -1,5 +1,6 @@
 // Sign-in with mobile number and password. On success the answer's user becomes the stored user
-// and the home shell opens 2 s later; "رد کردن" goes on as a guest.
+// and the home shell opens 2 s later; "رد کردن" goes on as a guest. A number this device signed up
+// but never confirmed is offered the way to its verification.
 import { useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Lock from '@mui/icons-material/Lock';
@@ -7,13 +8,20 @@ import Phone from '@mui/icons-material/Phone';
 import { useNavigation } from '../../platform/navigation';
 import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
 import { api, GENERIC_ERROR_TEXT, FAILURE_TITLE } from '../../service';
-import { GREY } from '../Helper/TavrinColor';
+import { ACCENT, GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { LoginDesktop } from '../desktop/LoginDesktop';
-import { loginOutcome, type Notice } from '../account/authAnswers';
+import {
+  isUnconfirmedLogin,
+  loginOutcome,
+  noticeOf,
+  SIGNED_IN_NOTICE,
+  type Notice,
+} from '../account/authAnswers';
 import { digitsOnly } from '../account/authInput';
 import { storeSignedInUser } from '../account/loginStore';
+import { readRegistration } from '../account/signupStore';
 import {
   AuthField,
   AuthLink,
@@ -23,7 +31,6 @@ import {
   LinkRow,
   PhoneCard,
   showNotice,
-  useMounted,
   useSqueezeButton,
 } from '../account/authWidgets';
 
@@ -38,35 +45,53 @@ const STORE_FAILED: Notice = { ...EMPTY_NOTICE, text: GENERIC_ERROR_TEXT };
 
 /** Time from the success banner to the home shell. */
 export const HOME_DELAY_MS = 2000;
+export const VERIFY_MOBILE_TEXT = 'تایید شماره موبایل';
 
 export function TavrinLogin(): ReactNode {
   const navigation = useNavigation();
-  const mounted = useMounted();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
   const cardWidth = cardWidthOf(width, desktop);
   const button = useSqueezeButton(cardWidth - 2 * CARD_PADDING);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
+  // The number refused as unconfirmed whose sign-up this device holds: the verification can take it.
+  const [unconfirmed, setUnconfirmed] = useState('');
 
-  const navigationToHome = () => void navigation.push('TavrinHome', {});
+  // Pushed on top of whatever covers the login by then (a sign-up opened meanwhile); dropped only
+  // when the login has been closed.
+  const navigationToHome = () => void navigation.whileOpen().push('TavrinHome', {});
 
   const validatanmation = async () => {
     // The button is back at full width before anything else happens.
     await button.controller.reverse();
     if (mobile.length === 0 || password.length === 0) return showNotice(EMPTY_NOTICE);
-    const outcome = loginOutcome(await api.login(mobile.trim(), password.trim()));
-    if (outcome.kind !== 'accepted') return showNotice(outcome.notice);
+    const typed = mobile.trim();
+    const result = await api.login(typed, password.trim());
+    const outcome = loginOutcome(result);
+    if (outcome.kind !== 'data') {
+      showNotice(noticeOf(outcome, SIGNED_IN_NOTICE));
+      if (isUnconfirmedLogin(result)) await offerVerification(typed);
+      return;
+    }
     try {
       await storeSignedInUser(outcome.value);
     } catch (error) {
       console.error(error);
       return showNotice(STORE_FAILED);
     }
-    showNotice(outcome.notice);
-    setTimeout(() => {
-      if (mounted.current) navigationToHome();
-    }, HOME_DELAY_MS);
+    showNotice(SIGNED_IN_NOTICE);
+    setTimeout(navigationToHome, HOME_DELAY_MS);
+  };
+
+  const offerVerification = async (typed: string) => {
+    try {
+      const { userId, userMobile } = await readRegistration();
+      if (userId > 0 && userMobile === typed) setUnconfirmed(typed);
+    } catch (error) {
+      // Without the sign-up record the banner alone has to do.
+      console.error(error);
+    }
   };
 
   const validateAndSubmit = () => {
@@ -119,6 +144,9 @@ export function TavrinLogin(): ReactNode {
       widthAnimation={button.widthAnimation}
       action={validateAndSubmit}
     />,
+    mobile.trim() !== '' && unconfirmed === mobile.trim() && (
+      <VerifyButton key="verify" onClick={() => void navigation.push('TavrinMobailVerification', {})} />
+    ),
     <LinkRow
       key="signup"
       text="حساب ندارید؟ "
@@ -157,5 +185,26 @@ export function TavrinLogin(): ReactNode {
         phone={<PhoneCard onSubmit={validateAndSubmit}>{pieces}</PhoneCard>}
       />
     </AuthPage>
+  );
+}
+
+/** An outlined pill under the login button, as tall as a finger needs. */
+function VerifyButton({ onClick }: { onClick: () => void }): ReactNode {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        alignSelf: 'center',
+        minHeight: 48,
+        px: 3,
+        borderRadius: 24,
+        border: `1px solid ${ACCENT}`,
+        color: ACCENT,
+        fontFamily: 'inherit',
+        fontSize: 16,
+      }}
+    >
+      {VERIFY_MOBILE_TEXT}
+    </ButtonBase>
   );
 }

@@ -3,12 +3,13 @@
 // login screen takes over. The code is never written anywhere but the request.
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { MuiOtpInput } from 'mui-one-time-password-input';
+import { showSoon } from '../../base/app_widget';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
 import { ACCENT, GREY } from '../Helper/TavrinColor';
 import { AppBtn } from '../widget/Tavrinbtn';
-import { verifyOutcome } from '../account/authAnswers';
+import { noticeOf, VERIFIED_NOTICE, verifyOutcome } from '../account/authAnswers';
 import { isCodeDigit } from '../account/authInput';
 import { markRegistered, readRegistration } from '../account/signupStore';
 import {
@@ -70,12 +71,12 @@ export function TavrinMobailVerification(): ReactNode {
   const checkNetwork = async () => {
     void button.play();
     const outcome = verifyOutcome(await api.verify(userId, code.trim()));
-    if (outcome.kind !== 'accepted') {
+    if (outcome.kind !== 'data') {
       if (outcome.kind === 'refused') void button.controller.reverse();
       else button.reset();
-      return showNotice(outcome.notice);
+      return showNotice(noticeOf(outcome, VERIFIED_NOTICE));
     }
-    showNotice(outcome.notice);
+    showNotice(VERIFIED_NOTICE);
     setTimeout(() => {
       void (async () => {
         try {
@@ -164,8 +165,8 @@ export function TavrinMobailVerification(): ReactNode {
             widthAnimation={button.widthAnimation}
             action={submit}
           />
-          {/* There is no resend operation in the service: the link does nothing. */}
-          <LinkRow text="کد را دریافت نکردید؟ " link="ارسال مجدد کد" />
+          {/* There is no resend operation in the service: the link says so. */}
+          <LinkRow text="کد را دریافت نکردید؟ " link="ارسال مجدد کد" onClick={() => void showSoon()} />
         </AuthCard>
       </div>
     </AuthPage>

@@ -7,7 +7,7 @@ import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
 import { SAMPLE_IMAGE_HOST } from '../../config';
 import { TavrinColor } from '../Helper/TavrinColor';
-import { IntroPage } from './IntroPage';
+import { IntroPage } from '../onboarding/IntroPage';
 
 const PAGES = [
   {

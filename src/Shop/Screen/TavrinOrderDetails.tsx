@@ -26,6 +26,7 @@ export function TavrinOrderDetails({ order }: TavrinOrderDetailsProps): ReactNod
           flexDirection: 'column',
           alignItems: 'stretch',
           gap: 8,
+          overflowWrap: 'anywhere',
         }}
       >
         {/* A Latin label with a Latin code: read left to right as a whole. */}

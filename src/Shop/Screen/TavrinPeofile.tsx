@@ -12,18 +12,18 @@ import {
   loadingDisKJ,
   loadingShowKJ,
   showMessage,
+  showRefusal,
   showServiceFailure,
 } from '../../base/app_widget';
-import { answerOf, shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
-import { useLoad, type LoadStep } from '../../base/useLoad';
-import { api, dataText, FAILURE_TITLE, fieldErrorsText, GENERIC_ERROR_TEXT } from '../../service';
+import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
+import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT, readAnswer } from '../../service';
 import { GREY, ACCENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import {
   chosen,
-  PROFILE_ERROR_FIELDS,
-  readProfile,
+  PROFILE_ANSWER,
+  PROFILE_SAVE_ANSWER,
   signedInUser,
   storeChangedName,
   type Place,
@@ -49,7 +49,7 @@ interface Loaded {
 let serials = 0;
 
 export function TavrinPeofile(): ReactNode {
-  const user = useSignedInUser();
+  const user = useSignedInUser({ leave: true });
   const us_id = user?.us_id ?? '';
   const { data, failure, retry } = useLoad(() => _getUserProfile(us_id), us_id, {
     enabled: Boolean(user),
@@ -70,18 +70,12 @@ export function TavrinPeofile(): ReactNode {
 }
 
 async function _getUserProfile(us_id: string): Promise<LoadStep<Loaded>> {
-  const result = await api.userProfile(us_id);
-  if (result.ok && result.status === 422 && result.record) {
-    void showMessage(FAILURE_TITLE, dataText(result.record.data), ErrorIcon, 3, Colors.red);
-    return { ok: true, data: { profile: undefined, serial: ++serials } };
-  }
-  const answer = answerOf(result);
-  if (!answer.ok) return answer;
-  try {
-    return { ok: true, data: { profile: readProfile(answer.data), serial: ++serials } };
-  } catch (error) {
-    return { ok: false, failure: shapeFailure(error) };
-  }
+  const step = await requestStep(api.userProfile(us_id), PROFILE_ANSWER, (refusal) => {
+    // A refused profile leaves the form empty; saving it is refused here.
+    void showRefusal(refusal);
+    return { ok: true, data: undefined };
+  });
+  return step.ok ? { ok: true, data: { profile: step.data, serial: ++serials } } : step;
 }
 
 /** The form's values as a loaded profile gives them (all empty before it comes). */
@@ -147,9 +141,8 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
       },
       (answer: CityAnswer) => {
         if (!mounted.current) return;
-        if (answer.kind === 'cities') setCities(answer.cities);
-        else if (answer.kind === 'refused')
-          void showMessage(FAILURE_TITLE, answer.text, ErrorIcon, 3, Colors.red);
+        if (answer.kind === 'data') setCities(answer.value);
+        else if (answer.kind === 'refused') void showRefusal(answer.refusal);
         else void showServiceFailure(answer.failure);
       },
     ),
@@ -195,15 +188,18 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
       await button.controller.reverse();
       return;
     }
-    const result = await api.userChangeProfile({
-      us_id: user.us_id,
-      ...sent,
-      us_province,
-      us_city,
-      us_zipCode: zipCode,
-      us_address: address,
-    });
-    if (result.ok && result.status === 200 && result.record) {
+    const outcome = readAnswer(
+      await api.userChangeProfile({
+        us_id: user.us_id,
+        ...sent,
+        us_province,
+        us_city,
+        us_zipCode: zipCode,
+        us_address: address,
+      }),
+      PROFILE_SAVE_ANSWER,
+    );
+    if (outcome.kind === 'data') {
       void loadingDisKJ();
       try {
         await storeChangedName(sent.us_name, sent.us_family);
@@ -213,25 +209,18 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
         await button.controller.reverse();
         return;
       }
-      void showMessage('پیام', dataText(result.record.data), Check, 3, Colors.greenAccent);
+      void showMessage('پیام', outcome.value, Check, 3, Colors.greenAccent);
       await button.controller.reverse();
       return;
     }
-    if (result.ok && result.status === 422 && result.record) {
-      const { code, data } = result.record;
-      if (code === 3) {
-        const text = fieldErrorsText(data, PROFILE_ERROR_FIELDS) || GENERIC_ERROR_TEXT;
-        void showMessage(FAILURE_TITLE, text, ReportProblemOutlined, 6, Colors.red);
-      } else {
-        void showMessage(FAILURE_TITLE, dataText(data), ReportProblemOutlined, 3, Colors.red);
-      }
+    if (outcome.kind === 'refused') {
+      void showRefusal(outcome.refusal, ReportProblemOutlined);
       await button.controller.reverse();
       void loadingDisKJ();
       return;
     }
-    const answer = answerOf(result);
     void loadingDisKJ();
-    if (!answer.ok) void showServiceFailure(answer.failure);
+    void showServiceFailure(outcome.failure);
     await button.controller.reverse();
   };
 

@@ -6,21 +6,19 @@ import IconButton from '@mui/material/IconButton';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ContentPasteSharp from '@mui/icons-material/ContentPasteSharp';
 import Edit from '@mui/icons-material/Edit';
-import ErrorIcon from '@mui/icons-material/Error';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Logout from '@mui/icons-material/Logout';
 import Password from '@mui/icons-material/Password';
 import Person from '@mui/icons-material/Person';
 import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
-import { Colors, getAppBar, showMessage } from '../../base/app_widget';
-import { answerOf, shapeFailure } from '../../base/load';
+import { getAppBar, showRefusal, showSoon } from '../../base/app_widget';
 import { LoadFailed } from '../../base/LoadFailed';
-import { useLoad, type LoadStep } from '../../base/useLoad';
+import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation, type RouteName, type RouteParams } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
-import { api, dataText, FAILURE_TITLE } from '../../service';
+import { api } from '../../service';
 import { ACCENT } from '../Helper/TavrinColor';
-import { menuPicture } from '../account/profile';
+import { PROFILE_MENU_ANSWER } from '../account/profile';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 import { AccountColumnDesktop } from '../desktop/AccountColumnDesktop';
 import { _logOut, TavrinDrawerListTile } from '../widget/TavrinDrawer';
@@ -74,17 +72,19 @@ const ENTRIES: readonly Entry[] = [
 
 export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode {
   const navigation = useNavigation();
-  const user = useSignedInUser();
+  // As a page of its own it leaves for the guest tab; as that tab it invites the guest in.
+  const user = useSignedInUser({ leave: appBar });
   const desktop = useScreenType() === 'desktop';
-  // Only the picture needs the profile, and desktop shows no picture.
+  // Desktop shows no picture, but asks all the same: a session the service no longer accepts is
+  // told there too.
   const {
     data: image = '',
     failure,
     retry,
   } = useLoad((): Promise<LoadStep<string>> => _getUserProfile(user?.us_id ?? ''), user?.us_id ?? '', {
-    enabled: Boolean(user) && !desktop,
+    enabled: Boolean(user),
   });
-  // The pencil only draws the page again.
+  // The pencil only draws the page again (and says pictures cannot be changed yet).
   const [, rebuild] = useState(0);
 
   const open = (target: Target) => {
@@ -116,18 +116,11 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
 }
 
 async function _getUserProfile(us_id: string): Promise<LoadStep<string>> {
-  const result = await api.userProfile(us_id);
-  if (result.ok && result.status === 422 && result.record) {
-    void showMessage(FAILURE_TITLE, dataText(result.record.data), ErrorIcon, 3, Colors.red);
+  // A refusal says so and leaves the person icon.
+  return requestStep(api.userProfile(us_id), PROFILE_MENU_ANSWER, (refusal) => {
+    void showRefusal(refusal);
     return { ok: true, data: '' };
-  }
-  const answer = answerOf(result);
-  if (!answer.ok) return answer;
-  try {
-    return { ok: true, data: menuPicture(answer.data) };
-  } catch (error) {
-    return { ok: false, failure: shapeFailure(error) };
-  }
+  });
 }
 
 function _showContent({
@@ -209,7 +202,11 @@ export function ProfilePicture({ image, onEdit }: { image: string; onEdit: () =>
       {/* The visible box is 30 × 30 at 1 from the lower right; the button around it is 48 × 48. */}
       <IconButton
         aria-label={EDIT_PICTURE_LABEL}
-        onClick={onEdit}
+        onClick={() => {
+          onEdit();
+          // No picture can be sent to the shop service yet.
+          void showSoon();
+        }}
         style={{ position: 'absolute', right: -8, bottom: -8, width: 48, height: 48, padding: 0 }}
       >
         <span

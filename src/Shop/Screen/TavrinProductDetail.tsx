@@ -7,11 +7,12 @@ import Typography from '@mui/material/Typography';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MenuBook from '@mui/icons-material/MenuBook';
+import ShareIcon from '@mui/icons-material/Share';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
-import { num_format } from '../../base/app_widget';
+import { num_format, showServiceFailure } from '../../base/app_widget';
 import { LoadFailed } from '../../base/LoadFailed';
-import { requestStep, useLoad } from '../../base/useLoad';
+import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
@@ -19,12 +20,16 @@ import { api } from '../../service';
 import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
+import { SHARE_LABEL, shareProduct } from '../catalogue/share';
+import { productAddress } from '../routes';
 import { sanitizeDescription } from '../catalogue/description';
 import { productDetail, type ProductDetail } from '../catalogue/detail';
 import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/reviewSection';
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
+import { NotFoundContent } from './TavrinNotFound';
+import { keepDetailAnswer, keeping } from '../search/kept';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -40,11 +45,10 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
   const type = useScreenType();
-  const {
-    data: loaded,
-    failure,
-    retry,
-  } = useLoad(() => requestStep(api.productDetail(tag), productDetail), tag);
+  const { data, failure, retry } = useLoad(() => _getProductDetail(tag), tag);
+  // null: the service knows no such product (an old link, say).
+  const missing = data === null;
+  const loaded = data ?? undefined;
   // Drawn in two interruptible passes: the first view (prices, title, description), then what
   // lies below it, so the page keeps answering while a long product is drawn.
   const detail = useDeferredValue(loaded);
@@ -65,17 +69,43 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   // The gallery of the loaded product; before the answer, an empty one.
   const openPreview = () =>
     void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, ONE_SECOND_ROUTE);
-  const favorit = () => void _addToFavorit(loaded);
+  // Without the details there is nothing to store: after a failed load the tap says why, with
+  // the failure the page already shows, instead of doing nothing.
+  const withDetail = (act: (d: ProductDetail) => Promise<void>) => () => {
+    if (loaded) void act(loaded);
+    else if (failure) void showServiceFailure(failure);
+  };
+  const favorit = withDetail(_addToFavorit);
+  const addToCart = withDetail(_addToCart);
   const bar = detail && <AddToCartBar onTap={() => void _addToCart(detail)} />;
+  // The address is known from the id alone; the title once the details are in.
+  const share = (
+    <PictureButton
+      label={SHARE_LABEL}
+      onClick={() => void shareProduct(loaded?.title ?? '', productAddress(tag))}
+    >
+      <ShareIcon />
+    </PictureButton>
+  );
+
+  // Opened from an address the page has no picture yet: the product's own, once it is loaded.
+  const picture = img || (loaded?.pic ?? '');
+  if (missing)
+    return (
+      <Frame bar={null}>
+        <NotFoundContent />
+      </Frame>
+    );
 
   if (type === 'desktop') {
     return (
       <Frame bar={bar}>
         <ProductDetailsDesktop
           tag={tag}
-          img={img}
+          img={picture}
           onPreview={openPreview}
           onFavorit={favorit}
+          share={share}
           pieces={detail ? [_price(detail), _offPrice(detail), _title(detail), _desc(detail)] : []}
         />
         {failed}
@@ -85,16 +115,23 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 
   return (
     <Frame bar={bar}>
-      <PictureBlock img={img} tag={tag} top={30} sizes="(max-width: 600px) 100vw, 600px" onTap={openPreview}>
+      <PictureBlock
+        img={picture}
+        tag={tag}
+        top={30}
+        sizes="(max-width: 600px) 100vw, 600px"
+        onTap={openPreview}
+      >
         <PictureButton label={FAVORIT_LABEL} onClick={favorit}>
           <FavoriteBorder />
         </PictureButton>
+        {share}
         <PictureButton label="سبد خرید" onClick={() => void navigation.replace('TavrinCart', {})}>
           <CartBadge>
             <ShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
         </PictureButton>
-        <PictureButton label={ADD_TO_CART_TEXT} onClick={() => void _addToCart(loaded)}>
+        <PictureButton label={ADD_TO_CART_TEXT} onClick={addToCart}>
           <CartBadge>
             <AddShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
@@ -125,6 +162,13 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
       )}
     </Frame>
   );
+}
+
+/** The product, or null when the service refuses its id: there is no such product. */
+async function _getProductDetail(tag: string): Promise<LoadStep<ProductDetail | null>> {
+  const result = await api.productDetail(tag);
+  if (result.ok && result.status === 422) return { ok: true, data: null };
+  return requestStep(Promise.resolve(result), keeping(keepDetailAnswer, productDetail));
 }
 
 /** A scrolling area with the add-to-cart bar under it. */

@@ -5,11 +5,10 @@ import Check from '@mui/icons-material/Check';
 import ErrorIcon from '@mui/icons-material/Error';
 import Lock from '@mui/icons-material/Lock';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
-import { Colors, getAppBar, showMessage, showServiceFailure } from '../../base/app_widget';
-import { answerOf } from '../../base/load';
-import { api, dataText, FAILURE_TITLE, fieldErrorsText, GENERIC_ERROR_TEXT } from '../../service';
+import { Colors, getAppBar, showMessage, showRefusal, showServiceFailure } from '../../base/app_widget';
+import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT, readAnswer } from '../../service';
 import { TavrinString } from '../Helper/TavrinString';
-import { PASSWORD_ERROR_FIELDS, passwordProblem } from '../account/password';
+import { PASSWORD_CHANGE_ANSWER, passwordProblem } from '../account/password';
 import { signedInUser } from '../account/profile';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 import { AuthField, useMounted, useSqueezeButton } from '../account/authWidgets';
@@ -20,7 +19,7 @@ export const CHANGE_PASS_TITLE = 'تغییر رمز عبور';
 const LOCAL_TITLE = 'خطا !';
 
 export function TavrinProfileChangePass(): ReactNode {
-  const user = useSignedInUser();
+  const user = useSignedInUser({ leave: true });
   return (
     <div
       dir="rtl"
@@ -66,25 +65,21 @@ function ChangePassForm(): ReactNode {
       await button.controller.reverse();
       return;
     }
-    const result = await api.userChangePass({ us_id: user.us_id, ...sent });
-    if (result.ok && result.status === 200 && result.record) {
+    const outcome = readAnswer(
+      await api.userChangePass({ us_id: user.us_id, ...sent }),
+      PASSWORD_CHANGE_ANSWER,
+    );
+    if (outcome.kind === 'data') {
       if (mounted.current) {
         setOld('');
         setNew('');
         setConfirm('');
       }
-      void showMessage('پیام', dataText(result.record.data), Check, 3, Colors.greenAccent);
-    } else if (result.ok && result.status === 422 && result.record) {
-      const { code, data } = result.record;
-      if (code === 3) {
-        const text = fieldErrorsText(data, PASSWORD_ERROR_FIELDS) || GENERIC_ERROR_TEXT;
-        void showMessage(FAILURE_TITLE, text, ReportProblemOutlined, 6, Colors.red);
-      } else {
-        void showMessage(FAILURE_TITLE, dataText(data), ReportProblemOutlined, 3, Colors.red);
-      }
+      void showMessage('پیام', outcome.value, Check, 3, Colors.greenAccent);
+    } else if (outcome.kind === 'refused') {
+      void showRefusal(outcome.refusal, ReportProblemOutlined);
     } else {
-      const answer = answerOf(result);
-      if (!answer.ok) void showServiceFailure(answer.failure);
+      void showServiceFailure(outcome.failure);
     }
     await button.controller.reverse();
   };

@@ -12,7 +12,7 @@ import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
 import { GREY } from '../Helper/TavrinColor';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { SingupDesktop } from '../desktop/SingupDesktop';
-import { singupOutcome } from '../account/authAnswers';
+import { noticeOf, SIGNED_IN_NOTICE, singupOutcome } from '../account/authAnswers';
 import { digitsOnly } from '../account/authInput';
 import { saveRegistration } from '../account/signupStore';
 import { validation } from '../account/signupValidation';
@@ -65,10 +65,11 @@ export function TavrinSingUp(): ReactNode {
       password: password.trim(),
     });
     const outcome = singupOutcome(result);
-    // A 200 keeps the spinner until the record is written; everything else restores the button.
-    if (outcome.kind !== 'accepted' || (result.ok && result.status !== 200)) button.reset();
-    showNotice(outcome.notice);
-    if (outcome.kind === 'accepted') void getDataAndSave(outcome.value, mobile.trim());
+    // A plain acceptance keeps the spinner until the record is written; everything else, the
+    // refusal that still goes on included, restores the button.
+    if (outcome.kind !== 'data' || outcome.refusal) button.reset();
+    showNotice(noticeOf(outcome, SIGNED_IN_NOTICE));
+    if (outcome.kind === 'data') void getDataAndSave(outcome.value, mobile.trim());
   };
   const submit = () => void validateAndSubmit();
 

@@ -10,16 +10,20 @@ import { TavrinSplash } from './TavrinSplash';
 
 const Onboarding = (): ReactNode => <p>onboarding</p>;
 const Home = (): ReactNode => <p>home</p>;
+const Page = (): ReactNode => <p>page</p>;
 const table = {
   TavrinOnbording: () => Promise.resolve(Onboarding),
   TavrinHome: () => Promise.resolve(Home),
+  TavrinProductDetail: () => Promise.resolve(Page),
+  TavrinNotFound: () => Promise.resolve(Page),
 } as unknown as ScreenTable;
 
 let fs: MemoryFiles;
 
-async function start(): Promise<Navigation> {
+async function start(address?: string): Promise<Navigation> {
   await initBoxStore(fs, 'documents');
-  const nav = new Navigation({ table, initial: { name: 'TavrinSplash', params: {}, screen: TavrinSplash } });
+  const params = address === undefined ? {} : { address };
+  const nav = new Navigation({ table, initial: { name: 'TavrinSplash', params, screen: TavrinSplash } });
   render(<Navigator navigation={nav} />);
   return nav;
 }
@@ -56,6 +60,18 @@ describe('TavrinSplash', () => {
     const box = await openIntroBox();
     expect(box.keys).toEqual(['intro']);
     expect({ ...box.get('intro') }).toMatchObject({ splash: true, us_id: 0, isRegister: false, mobile: '' });
+  });
+
+  it.each([
+    ['a product', '/product/57', 'TavrinProductDetail'],
+    ['nothing the app knows', '/no/such/page', 'TavrinNotFound'],
+  ])('first run through a link to %s: its page above a home shell, no intro stored', async (_, link, name) => {
+    const nav = await start(link);
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(names(nav)).toEqual(['TavrinHome', name]);
+    // The onboarding waits for the first start without a link.
+    expect((await openIntroBox()).isEmpty).toBe(true);
   });
 
   it('a stored intro of any content leads home and is left as it was', async () => {

@@ -1,5 +1,7 @@
 // The first page: shows the brand for three seconds and decides from the `intro` box alone
-// whether this is the first run (onboarding) or a later one (home shell).
+// whether this is the first run (onboarding) or a later one (home shell). Opened at the address
+// of a page (a link, a reload), it then shows that page above a home shell, first run or not: the
+// onboarding waits for the first start without a link.
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
@@ -9,6 +11,12 @@ import type { Box } from '../../store';
 import { TavrinString } from '../Helper/TavrinString';
 import { BACK_GRADIENT } from '../Helper/TavrinColor';
 import { StoreUnavailable } from '../widget/StoreUnavailable';
+import { pagesOfAddress } from '../addresses';
+
+export interface TavrinSplashProps {
+  /** The address the app was opened at (path and query); none: the home shell. */
+  address?: string;
+}
 
 export const SPLASH_MS = 3000;
 /** A reload can start before the previous page's worker has let go of the locks: try a few times. */
@@ -30,7 +38,7 @@ export function back(): CSSProperties {
   return { background: BACK_GRADIENT };
 }
 
-export function TavrinSplash(): ReactNode {
+export function TavrinSplash({ address }: TavrinSplashProps): ReactNode {
   const navigation = useNavigation();
   const { width } = useScreenSize();
   const [problem, setProblem] = useState<StoreProblem | undefined>(undefined);
@@ -43,8 +51,12 @@ export function TavrinSplash(): ReactNode {
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const linked = address === undefined ? [] : pagesOfAddress(address);
     const navigationPage = () => void navigation.replace('TavrinOnbording', {});
-    const navigationMain = () => void navigation.replace('TavrinHome', {});
+    const navigationMain = () =>
+      void (linked.length === 0
+        ? navigation.replace('TavrinHome', {})
+        : navigation.replaceWith([{ name: 'TavrinHome', params: {} }, ...linked]));
 
     async function startTime(): Promise<void> {
       let box: Box<intro_db>;
@@ -55,7 +67,8 @@ export function TavrinSplash(): ReactNode {
         return;
       }
       if (!live) return;
-      if (box.isEmpty) {
+      for (const page of linked) void navigation.preload(page.name).catch(() => {});
+      if (box.isEmpty && linked.length === 0) {
         box
           .put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }))
           .catch((error: unknown) => console.error(error));
@@ -85,7 +98,7 @@ export function TavrinSplash(): ReactNode {
       live = false;
       clearTimeout(timer);
     };
-  }, [navigation, attempt]);
+  }, [navigation, attempt, address]);
 
   if (problem) {
     return (

@@ -5,14 +5,15 @@ import { getAppBar, loadingDisKJ } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
-import { api } from '../../service';
+import { api, isRecord } from '../../service';
 import { DETAIL_ROUTE } from '../catalogue/ItemCard';
 import { shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
 import { EmptyList } from '../catalogue/EmptyList';
-import { isRecord, productSummaries, type ProductSummary } from '../catalogue/product';
+import { productSummaries, type ProductSummary } from '../catalogue/product';
 import { preloadWhenIdle } from '../catalogue/preload';
 import { StaggerdCard } from '../catalogue/StaggerdCard';
+import { keepListAnswer } from '../search/kept';
 import '../catalogue/catalogue.css';
 
 /** Two columns at most this wide in all: wider, the cards would be larger than the window. */
@@ -32,9 +33,10 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
   // This screen shows no overlay itself; its close ends one another screen left open.
   const { data, failure, loading, retry } = useLoad(
     async (): Promise<LoadStep<readonly ProductSummary[]>> => {
-      const step = await requestStep(api.productList(listName, argument), (d) =>
-        productSummaries(isRecord(d) ? d.product : undefined),
-      );
+      const step = await requestStep(api.productList(listName, argument), (d) => {
+        keepListAnswer(listName, argument, d);
+        return productSummaries(isRecord(d) ? d.product : undefined);
+      });
       void loadingDisKJ();
       if (!step.ok) return step;
       const { list, error } = step.data;

@@ -1,13 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceFailure, type AnswerRecord, type ServiceResult } from '../../service';
 import {
-  LOGIN_FIELDS,
-  SINGUP_FIELDS,
-  VERIFY_FIELDS,
+  readAnswer,
+  ServiceFailure,
+  type AnswerRecord,
+  type Outcome,
+  type ServiceResult,
+} from '../../service';
+import {
+  LOGIN_ANSWER,
+  SIGNED_IN_NOTICE,
+  SINGUP_ANSWER,
+  VERIFIED_NOTICE,
+  VERIFY_ANSWER,
   loginOutcome,
-  refusalNotice,
+  noticeOf,
   singupOutcome,
   verifyOutcome,
+  type Notice,
 } from './authAnswers';
 import { digitsOnly } from './authInput';
 
@@ -15,16 +24,13 @@ const GENERIC = 'خطایی رخ داده است لطفا دوبار تلاش ک
 const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
 const INVALID = 'پاسخ نامعتبر از سرور دریافت شد';
 
-const answer = (
-  status: number,
-  record: (AnswerRecord<unknown> & { id?: unknown }) | undefined,
-): ServiceResult<unknown> => ({
+const answer = (status: number, record: AnswerRecord | undefined): ServiceResult => ({
   ok: true,
   status,
   record,
   body: record ? [record] : '',
 });
-const failure = (kind: ServiceFailure['kind']): ServiceResult<unknown> => ({
+const failure = (kind: ServiceFailure['kind']): ServiceResult => ({
   ok: false,
   failure: new ServiceFailure(kind, kind),
 });
@@ -39,12 +45,14 @@ describe('code 3 field errors, per screen', () => {
     code: ['c1', 'c2'],
     id: ['i1'],
   };
+  const notice = (rules: typeof LOGIN_ANSWER | typeof SINGUP_ANSWER | typeof VERIFY_ANSWER, data: unknown) =>
+    noticeOf(readAnswer(answer(422, { code: 3, data }), rules as typeof LOGIN_ANSWER), SIGNED_IN_NOTICE);
   it.each([
-    ['login', LOGIN_FIELDS, 'm1\nm2\np1\n'],
-    ['sign-up', SINGUP_FIELDS, 'n1\nf1\nm1\nm2\np1\n'],
-    ['verification', VERIFY_FIELDS, 'c1\nc2\ni1\n'],
-  ])('%s: all lists present', (_screen, fields, text) => {
-    expect(refusalNotice({ code: 3, data: full }, fields, [])).toEqual({
+    ['login', LOGIN_ANSWER, 'm1\nm2\np1\n'],
+    ['sign-up', SINGUP_ANSWER, 'n1\nf1\nm1\nm2\np1\n'],
+    ['verification', VERIFY_ANSWER, 'c1\nc2\ni1\n'],
+  ])('%s: all lists present', (_screen, rules, text) => {
+    expect(notice(rules, full)).toEqual({
       title: 'خطا',
       text,
       icon: 'message',
@@ -54,31 +62,38 @@ describe('code 3 field errors, per screen', () => {
   });
 
   it.each([
-    ['login: no lists at all', LOGIN_FIELDS, {}, ''],
-    ['login: data not an object', LOGIN_FIELDS, 'خطا', ''],
-    ['login: mobile not a list, password read', LOGIN_FIELDS, { mobile: 'x', password: ['p'] }, 'p\n'],
-    ['sign-up: mobile and name listed, name first', SINGUP_FIELDS, { mobile: ['m'], name: ['n'] }, 'n\nm\n'],
+    ['login: no lists at all', LOGIN_ANSWER, {}, ''],
+    ['login: data not an object', LOGIN_ANSWER, 'خطا', ''],
+    ['login: mobile not a list, password read', LOGIN_ANSWER, { mobile: 'x', password: ['p'] }, 'p\n'],
+    ['sign-up: mobile and name listed, name first', SINGUP_ANSWER, { mobile: ['m'], name: ['n'] }, 'n\nm\n'],
     [
       'sign-up: family a number, others read',
-      SINGUP_FIELDS,
+      SINGUP_ANSWER,
       { name: ['n'], family: 7, password: ['p'] },
       'n\np\n',
     ],
-    ['verification: only id', VERIFY_FIELDS, { id: ['i'] }, 'i\n'],
-    ['verification: code an object', VERIFY_FIELDS, { code: { 0: 'c' }, id: ['i'] }, 'i\n'],
-  ])('%s', (_name, fields, data, text) => {
-    const notice = refusalNotice({ code: 3, data }, fields, []);
-    expect([notice.text, notice.seconds]).toEqual([text, 6]);
+    ['verification: only id', VERIFY_ANSWER, { id: ['i'] }, 'i\n'],
+    ['verification: code an object', VERIFY_ANSWER, { code: { 0: 'c' }, id: ['i'] }, 'i\n'],
+  ])('%s', (_name, rules, data, text) => {
+    const shown = notice(rules, data);
+    expect([shown.text, shown.seconds]).toEqual([text, 6]);
   });
 });
 
 describe('how each request step ends', () => {
   const sara = { us_id: 1, us_name: 'سارا', us_family: 'محمدی', us_mobile: '09121111111' };
   it('login 200 gives the user with the id as text, and the success banner', () => {
-    expect(loginOutcome(answer(200, { data: { ...sara, us_pic: 'x' } }))).toEqual({
-      kind: 'accepted',
+    const outcome = loginOutcome(answer(200, { data: { ...sara, us_pic: 'x' } }));
+    expect(outcome).toEqual({
+      kind: 'data',
       value: { us_id: '1', us_name: 'سارا', us_family: 'محمدی', us_mobile: '09121111111' },
-      notice: { title: 'پیام', text: 'شما با موفقیت وارد شدید', icon: 'check', seconds: 3, color: 'green' },
+    });
+    expect(noticeOf(outcome, SIGNED_IN_NOTICE)).toEqual({
+      title: 'پیام',
+      text: 'شما با موفقیت وارد شدید',
+      icon: 'check',
+      seconds: 3,
+      color: 'green',
     });
     expect(loginOutcome(answer(200, { data: { ...sara, us_id: '42' } }))).toMatchObject({
       value: { us_id: '42' },
@@ -95,9 +110,14 @@ describe('how each request step ends', () => {
     ['id text with letters', { ...sara, us_id: '1a' }],
     ['a runaway name', { ...sara, us_name: 'x'.repeat(101) }],
   ])('login 200 with %s is an invalid answer', (_name, data) => {
-    expect(loginOutcome(answer(200, { data }))).toEqual({
-      kind: 'failed',
-      notice: { title: 'خطا', text: INVALID, icon: 'error', seconds: 3, color: 'red' },
+    const outcome = loginOutcome(answer(200, { data }));
+    expect(outcome.kind).toBe('invalid');
+    expect(noticeOf(outcome, SIGNED_IN_NOTICE)).toEqual({
+      title: 'خطا',
+      text: INVALID,
+      icon: 'error',
+      seconds: 3,
+      color: 'red',
     });
   });
 
@@ -111,40 +131,51 @@ describe('how each request step ends', () => {
     ['verify code 1', () => verifyOutcome(answer(422, { code: 1, data: 'غلط' })), 'غلط'],
     ['verify code 2', () => verifyOutcome(answer(422, { code: 2, data: 'تایید شده' })), GENERIC],
   ])('%s: a refusal, red for 3 s', (_name, run, text) => {
-    expect(run()).toEqual({
-      kind: 'refused',
-      notice: { title: 'خطا', text, icon: 'error', seconds: 3, color: 'red' },
+    const outcome: Outcome<unknown> = run();
+    expect(outcome.kind).toBe('refused');
+    expect(noticeOf(outcome, SIGNED_IN_NOTICE)).toEqual({
+      title: 'خطا',
+      text,
+      icon: 'error',
+      seconds: 3,
+      color: 'red',
     });
   });
 
   it('a service text is cut to a banner-sized length', () => {
     const out = loginOutcome(answer(422, { code: 1, data: 'ب'.repeat(5000) }));
-    expect(out.notice.text.length).toBeLessThan(700);
+    expect(noticeOf(out, SIGNED_IN_NOTICE).text.length).toBeLessThan(700);
   });
 
   it('sign-up 200 and code 2 go on with the id; without a usable id it is an invalid answer', () => {
-    expect(singupOutcome(answer(200, { data: 'ok', id: 9 }))).toMatchObject({
-      kind: 'accepted',
-      value: 9,
-      notice: { title: 'پیام', text: 'شما با موفقیت وارد شدید', color: 'green' },
+    const accepted = singupOutcome(answer(200, { data: 'ok', id: 9 }));
+    expect(accepted).toEqual({ kind: 'data', value: 9 });
+    expect(noticeOf(accepted, SIGNED_IN_NOTICE)).toMatchObject({
+      title: 'پیام',
+      text: 'شما با موفقیت وارد شدید',
+      color: 'green',
     });
-    expect(singupOutcome(answer(422, { code: 2, data: 'تایید نشده', id: 4 }))).toEqual({
-      kind: 'accepted',
-      value: 4,
-      notice: { title: 'خطا', text: 'تایید نشده', icon: 'error', seconds: 3, color: 'red' },
+    const goesOn = singupOutcome(answer(422, { code: 2, data: 'تایید نشده', id: 4 }));
+    expect(goesOn).toMatchObject({ kind: 'data', value: 4 });
+    expect(noticeOf(goesOn, SIGNED_IN_NOTICE)).toEqual({
+      title: 'خطا',
+      text: 'تایید نشده',
+      icon: 'error',
+      seconds: 3,
+      color: 'red',
     });
     for (const id of [undefined, '9', 0, -3, 2.5])
       for (const [status, code] of [
         [200, undefined],
         [422, 2],
       ] as const)
-        expect(singupOutcome(answer(status, { data: 'x', code, id } as AnswerRecord<unknown>)).kind).toBe(
-          'failed',
-        );
+        expect(singupOutcome(answer(status, { data: 'x', code, id })).kind).toBe('invalid');
   });
 
   it('verify 200 is accepted with its banner', () => {
-    expect(verifyOutcome(answer(200, { data: 'ok' })).notice.text).toBe('ثبت نام شما با موفقیت تایید شد');
+    const outcome = verifyOutcome(answer(200, { data: 'ok' }));
+    expect(outcome.kind).toBe('data');
+    expect(noticeOf(outcome, VERIFIED_NOTICE).text).toBe('ثبت نام شما با موفقیت تایید شد');
   });
 
   it.each([
@@ -154,11 +185,16 @@ describe('how each request step ends', () => {
     ['status 500', answer(500, undefined), INVALID],
     ['status 404 with an envelope', answer(404, { data: 'x' }), INVALID],
   ])('%s: the failure banner on every screen', (_name, result, text) => {
-    for (const outcome of [loginOutcome(result), singupOutcome(result), verifyOutcome(result)])
-      expect(outcome).toEqual({
-        kind: 'failed',
-        notice: { title: 'خطا', text, icon: 'error', seconds: 3, color: 'red' },
+    for (const outcome of [loginOutcome(result), singupOutcome(result), verifyOutcome(result)]) {
+      expect(outcome.kind).toMatch(/^(failed|invalid)$/);
+      expect(noticeOf(outcome, SIGNED_IN_NOTICE)).toEqual<Notice>({
+        title: 'خطا',
+        text,
+        icon: 'error',
+        seconds: 3,
+        color: 'red',
       });
+    }
   });
 });
 

@@ -53,11 +53,31 @@ describe('order list answer', () => {
   it.each([
     ['no order key', {}],
     ['order not a list', { order: 'x' }],
-    ['a total sent as a number', { order: [[order({ or_price: 1250000 })]] }],
-    ['no status', { order: [[order({ or_status: null })]] }],
-    ['a status colour that is not a text', { order: [[order({ or_status: { text: 'x', color: 3 } })]] }],
-    ['a code far too long', { order: [[order({ or_code: 'x'.repeat(201) })]] }],
+    ['no order that can be shown', { order: [[order({ or_price: 1250000 }), 'x']] }],
   ])('%s is an invalid answer', (_name, data) => {
     expect(() => readOrders(data)).toThrow(/./);
+  });
+
+  it('an order that cannot be shown is left out; a bad status or a long text is not a reason', () => {
+    const list = readOrders({
+      order: [
+        [
+          order({ or_code: 'A', or_status: null }),
+          order({ or_price: 1250000 }),
+          order({ or_code: 'B', or_status: { text: 'x', color: null } }),
+          order({ or_code: 'C', or_status: { text: 7, color: 3 } }),
+          order({ or_code: 'x'.repeat(5000) }),
+          null,
+        ],
+      ],
+    });
+    expect(list.map((o) => o.or_code.length)).toEqual([1, 1, 1, 201]);
+    expect(list.map((o) => o.or_status)).toEqual([
+      { text: '', color: '' },
+      { text: 'x', color: '' },
+      { text: '', color: '' },
+      { text: 'در حال پردازش', color: 'blue' },
+    ]);
+    expect(statusColor(list[1]!.or_status.color)).toBe('#FF5252');
   });
 });

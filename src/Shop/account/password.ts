@@ -1,4 +1,6 @@
-// The change-password screen's local checks, on the texts as typed (not trimmed).
+// The change-password screen's local checks, on the texts as typed (not trimmed), and what it reads
+// of the service's answer.
+import { confirmationText, GENERIC_ERROR_TEXT, type AnswerRules } from '../../service';
 
 export const PASSWORD_EMPTY_TEXT = 'لطفا موارد خواسته شده را وارد کنید';
 export const PASSWORD_SHORT_TEXT = 'لطفا رمز عبور را بیشتر از 5 کاراکتر انتخاب نمایید';
@@ -19,3 +21,11 @@ export function passwordProblem(old: string, next: string, confirm: string): str
   if (next !== confirm) return PASSWORD_MISMATCH_TEXT;
   return undefined;
 }
+
+/** `/user-change-pass`: code 3 lists the field errors, any other code shows the service's text. */
+export const PASSWORD_CHANGE_ANSWER: AnswerRules<string> = {
+  read: confirmationText,
+  fields: PASSWORD_ERROR_FIELDS,
+  noFieldsText: GENERIC_ERROR_TEXT,
+  shown: 'all',
+};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceFailure, type ServiceResult } from '../../service';
-import { chosen, menuPicture, readProfile } from './profile';
-import { cityAnswerOf, createCityLoader, type CityAnswer } from './profileCities';
+import { readAnswer, ServiceFailure, type ServiceResult } from '../../service';
+import { chosen, CITY_ANSWER, menuPicture, readProfile } from './profile';
+import { createCityLoader, type CityAnswer } from './profileCities';
 
 const answer = (user: Record<string, unknown> = {}, more: Record<string, unknown> = {}) => ({
   user: {
@@ -47,6 +47,9 @@ describe('profile answer', () => {
     ['/relative.svg', ''],
     ['', ''],
     ['https://cdn.test/a b.png', 'https://cdn.test/a%20b.png'],
+    [`https://cdn.test/${'a'.repeat(5000)}.png`, ''],
+    [42, ''],
+    [{ src: 'https://cdn.test/a.png' }, ''],
   ])('picture %j is drawn from %j', (pic, src) => {
     expect(menuPicture(answer({ us_pic: pic }))).toBe(src);
   });
@@ -57,10 +60,31 @@ describe('profile answer', () => {
     ['a negative city id', answer({ us_city: -1 })],
     ['an address that is an object', answer({ us_address: { a: 1 } })],
     ['a name far too long', answer({ us_name: 'ن'.repeat(101) })],
-    ['a province without its title', answer({}, { ostan: [{ cy_id: 1 }] })],
-    ['a city without its id', answer({}, { shahr: [{ cy_title: 'x' }] })],
+    ['provinces that are not a list', answer({}, { ostan: { cy_id: 1 } })],
   ])('%s is an invalid answer', (_name, data) => {
     expect(() => readProfile(data)).toThrow(/./);
+  });
+
+  it('entries that cannot be chosen are left out, the rest of the form is read', () => {
+    const p = readProfile(
+      answer(
+        { us_pic: `https://cdn.test/${'a'.repeat(5000)}` },
+        {
+          ostan: [
+            { cy_id: null, cy_title: 'بی شناسه' },
+            { cy_id: 1 },
+            { cy_id: '2', cy_title: 'شناسه متنی' },
+            { cy_id: 3, cy_title: 'ن'.repeat(101) },
+            'x',
+            { cy_id: 8, cy_title: 'تهران' },
+          ],
+          shahr: [{ cy_title: 'x' }, { cy_id: 801, cy_title: 'تهران' }],
+        },
+      ),
+    );
+    expect(p.provinces).toEqual([{ name: 'تهران', value: 8 }]);
+    expect(p.cities).toEqual([{ name: 'تهران', value: 801 }]);
+    expect([p.image, p.name, chosen(p.provinces, p.province)?.name]).toEqual(['', 'سارا', 'تهران']);
   });
 });
 
@@ -70,7 +94,7 @@ describe('cities of the province chosen now', () => {
     const promise = new Promise<CityAnswer>((r) => (resolve = r));
     return { promise, resolve };
   }
-  const cities = (name: string): CityAnswer => ({ kind: 'cities', cities: [{ name, value: 1 }] });
+  const cities = (name: string): CityAnswer => ({ kind: 'data', value: [{ name, value: 1 }] });
 
   it.each([
     ['the later answer arrives last', [0, 1]],
@@ -104,21 +128,27 @@ describe('cities of the province chosen now', () => {
     expect(seen).toEqual([]);
   });
 
-  it.each<[string, ServiceResult<unknown>, CityAnswer['kind']]>([
-    ['200 with cities', { ok: true, status: 200, record: { data: { shahr: [] } }, body: [] }, 'cities'],
+  it.each<[string, ServiceResult, CityAnswer['kind']]>([
+    ['200 with cities', { ok: true, status: 200, record: { data: { shahr: [] } }, body: [] }, 'data'],
+    [
+      '200 with no city (null)',
+      { ok: true, status: 200, record: { data: { shahr: null } }, body: [] },
+      'data',
+    ],
     [
       '422 with a text',
       { ok: true, status: 422, record: { data: 'یافت نشد', code: 1 }, body: [] },
       'refused',
     ],
-    ['500', { ok: true, status: 500, record: undefined, body: '' }, 'failed'],
+    ['500', { ok: true, status: 500, record: undefined, body: '' }, 'invalid'],
     [
       '200 without shahr as a list',
       { ok: true, status: 200, record: { data: { shahr: 1 } }, body: [] },
-      'failed',
+      'invalid',
     ],
+    ['200 with data {}', { ok: true, status: 200, record: { data: {} }, body: [] }, 'invalid'],
     ['no connection', { ok: false, failure: new ServiceFailure('network', 'x') }, 'failed'],
   ])('%s', (_name, result, kind) => {
-    expect(cityAnswerOf(result).kind).toBe(kind);
+    expect(readAnswer(result, CITY_ANSWER).kind).toBe(kind);
   });
 });

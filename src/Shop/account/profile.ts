@@ -1,8 +1,15 @@
-// The signed-in user, and the profile answers reshaped for the menu and the edit screen. A wrong
-// shape is an `AnswerShapeError`; nothing of such an answer is shown or stored.
+// The signed-in user, and the profile answers reshaped for the menu and the edit screen. What cannot
+// be shown is left out (a province without an id, a picture address no picture has); an answer
+// without what the form needs is an `AnswerShapeError`, and nothing of it is shown or stored.
 import { openUserBox } from '../../base/boxes';
 import { user_db } from '../../model';
-import { AnswerShapeError, isRecord } from '../catalogue/product';
+import {
+  AnswerShapeError,
+  GENERIC_ERROR_TEXT,
+  isRecord,
+  confirmationText,
+  type AnswerRules,
+} from '../../service';
 
 /** Longest texts taken from an answer; anything longer is refused as invalid. */
 export const MAX_NAME = 100;
@@ -68,32 +75,37 @@ function placeId(value: unknown, field: string): number {
   return value;
 }
 
-/** Only web addresses are drawn; anything else leaves the person icon. */
+/** Only web addresses are drawn; anything else (no text, an address no picture has) leaves the person icon. */
 export function pictureAddress(value: unknown): string {
-  const s = text(value, 'us_pic', MAX_URL, 'empty');
-  if (s === '') return '';
+  if (typeof value !== 'string' || value === '' || value.length > MAX_URL) return '';
   try {
-    const url = new URL(s);
+    const url = new URL(value);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
   } catch {
     return '';
   }
 }
 
-/** `ostan` or `shahr`: null or absent is an empty list. */
+/** One drop-down entry, or undefined when it cannot be chosen (no id, no title). */
+function place(entry: unknown): Place | undefined {
+  if (!isRecord(entry)) return undefined;
+  const { cy_id, cy_title } = entry;
+  if (typeof cy_id !== 'number' || !Number.isSafeInteger(cy_id) || cy_id < 0) return undefined;
+  if (typeof cy_title !== 'string' || cy_title.length > MAX_NAME) return undefined;
+  return { name: cy_title, value: cy_id };
+}
+
+/** `ostan` or `shahr`: null or absent is an empty list; entries that cannot be chosen are left out. */
 export function places(value: unknown, field: string): Place[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.length > MAX_PLACES)
     throw new AnswerShapeError(`${field} is not a list`);
-  return value.map((entry: unknown) => {
-    if (!isRecord(entry)) throw new AnswerShapeError(`${field} entry is not an object`);
-    if (entry.cy_id === null || entry.cy_id === undefined)
-      throw new AnswerShapeError(`${field}.cy_id is missing`);
-    return {
-      name: text(entry.cy_title, `${field}.cy_title`, MAX_NAME, 'refuse'),
-      value: placeId(entry.cy_id, `${field}.cy_id`),
-    };
-  });
+  const out: Place[] = [];
+  for (const entry of value) {
+    const p = place(entry);
+    if (p) out.push(p);
+  }
+  return out;
 }
 
 function userOf(data: unknown): Record<string, unknown> {
@@ -124,9 +136,10 @@ export function readProfile(data: unknown): Profile {
   };
 }
 
-/** The cities of a `/user-get-city` answer. */
+/** The cities of a `/user-get-city` answer: `shahr` must be there (null is no city). */
 export function readCities(data: unknown): Place[] {
-  if (!isRecord(data)) throw new AnswerShapeError('city answer is not an object');
+  if (!isRecord(data) || !Object.hasOwn(data, 'shahr'))
+    throw new AnswerShapeError('city answer has no shahr');
   return places(data.shahr, 'shahr');
 }
 
@@ -145,3 +158,18 @@ export const PROFILE_ERROR_FIELDS = [
   'us_zipCode',
   'us_address',
 ] as const;
+
+/** `/user-profile` for the menu: only the picture. A refusal shows the service's text. */
+export const PROFILE_MENU_ANSWER: AnswerRules<string> = { read: menuPicture, shown: 'all' };
+/** `/user-profile` for the edit screen. */
+export const PROFILE_ANSWER: AnswerRules<Profile> = { read: readProfile, shown: 'all' };
+/** `/user-get-city`. */
+export const CITY_ANSWER: AnswerRules<Place[]> = { read: readCities, shown: 'all' };
+
+/** `/user-change-profile`: code 3 lists the field errors, any other code shows the service's text. */
+export const PROFILE_SAVE_ANSWER: AnswerRules<string> = {
+  read: confirmationText,
+  fields: PROFILE_ERROR_FIELDS,
+  noFieldsText: GENERIC_ERROR_TEXT,
+  shown: 'all',
+};

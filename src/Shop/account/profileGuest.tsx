@@ -3,31 +3,69 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Person from '@mui/icons-material/Person';
-import { useNavigation } from '../../platform/navigation';
+import { useNavigation, usePage } from '../../platform/navigation';
 import type { user_db } from '../../model';
 import { ACCENT, GREY } from '../Helper/TavrinColor';
 import { signedInUser } from './profile';
 
 export const GUEST_TEXT = 'لطفا وارد حساب کاربری خود شوید';
 
-/** `undefined` while the box is read, `null` for a guest, else the stored user. */
-export function useSignedInUser(): user_db | null | undefined {
-  const [user, setUser] = useState<user_db | null | undefined>(undefined);
+/** The home shell's account tab: where a page of the user's own goes once nobody is signed in. */
+export const ACCOUNT_TAB = 3;
+
+/** Logouts so far: a user read before the latest one is not shown, not even for one frame. */
+let signOuts = 0;
+
+/** Called by a logout once the `user` box is empty. */
+export function markSignedOut(): void {
+  signOuts += 1;
+}
+
+/**
+ * `undefined` while the box is read, `null` for a guest, else the stored user. Read again whenever
+ * the page comes back on top. With `leave`, a page of the user's own data gives its place to the
+ * guest account tab when nobody is signed in.
+ */
+export function useSignedInUser({ leave = false }: { leave?: boolean } = {}): user_db | null | undefined {
+  const navigation = useNavigation();
+  const { isTop } = usePage();
+  const [read, setRead] = useState<{ user: user_db | null | undefined; at: number }>({
+    user: undefined,
+    at: signOuts,
+  });
   useEffect(() => {
+    if (!isTop) return;
     let live = true;
+    const at = signOuts;
+    const settle = (user: user_db | null) => {
+      if (!live) return;
+      setRead((before) => (before.at === at && sameUser(before.user, user) ? before : { user, at }));
+      if (!user && leave) void navigation.replace('TavrinHome', { tab: ACCOUNT_TAB });
+    };
     signedInUser().then(
-      (u) => live && setUser(u ?? null),
+      (u) => settle(u ?? null),
       (error: unknown) => {
         // A box that cannot be read holds no user this screen can use.
         console.error(error);
-        if (live) setUser(null);
+        settle(null);
       },
     );
     return () => {
       live = false;
     };
-  }, []);
-  return user;
+  }, [isTop, leave, navigation]);
+  // A logout elsewhere hides what was read before it.
+  return read.at === signOuts ? read.user : undefined;
+}
+
+function sameUser(a: user_db | null | undefined, b: user_db | null): boolean {
+  if (!a || !b) return a === b;
+  return (
+    a.us_id === b.us_id &&
+    a.us_name === b.us_name &&
+    a.us_family === b.us_family &&
+    a.us_mobile === b.us_mobile
+  );
 }
 
 export function GuestPrompt(): ReactNode {

@@ -1,7 +1,8 @@
-// The checkout's address step: no addresses are kept, so the empty text and a button that does
-// nothing yet.
+// The checkout's address step: no addresses are kept, so the empty text and a button that says
+// adding one is not open yet.
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { showSoon } from '../../base/app_widget';
 import { TavrinColor } from '../Helper/TavrinColor';
 
 export const NO_ADDRESS_TEXT = 'آدرسی پیدا نشد..!!';
@@ -25,6 +26,7 @@ export function Address(): ReactNode {
         {NO_ADDRESS_TEXT}
       </p>
       <ButtonBase
+        onClick={() => void showSoon()}
         sx={{
           width: '50%',
           minWidth: 200,

@@ -1,11 +1,11 @@
-// The checkout's delivery step: the promo-code card (its field disabled, its buttons doing nothing)
-// and the order summary of the cart's lines with their totals. Nothing is sent or changed.
+// The checkout's delivery step: the promo-code card (its field disabled, its buttons saying that
+// promo codes are not open yet) and the order summary of the cart's lines with their totals. Nothing is sent or changed.
 import type { CSSProperties, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Refresh from '@mui/icons-material/Refresh';
-import { num_format } from '../../base/app_widget';
+import { num_format, showSoon } from '../../base/app_widget';
 import { useScreenType } from '../../platform/responsive';
 import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { priceMaliat, priceSend, priceSumAll, type CartLine, type CartLines } from './lines';
@@ -40,8 +40,8 @@ function PromoCard(): ReactNode {
     <section style={PANEL} data-testid="promo">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ margin: '8px 0', fontSize: 15 }}>{PROMO_QUESTION}</span>
-        {/* No promo codes yet: the refresh does nothing. */}
-        <IconButton aria-label="بارگذاری دوباره کد" sx={{ color: '#666' }}>
+        {/* No promo codes yet: the refresh and Apply only say so. */}
+        <IconButton aria-label="بارگذاری دوباره کد" onClick={() => void showSoon()} sx={{ color: '#666' }}>
           <Refresh />
         </IconButton>
       </div>
@@ -61,6 +61,7 @@ function PromoCard(): ReactNode {
         <Button
           disableElevation
           variant="contained"
+          onClick={() => void showSoon()}
           style={{ background: TavrinColor.tavringradient }}
           sx={{
             minWidth: 98,

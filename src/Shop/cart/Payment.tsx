@@ -6,6 +6,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
+import { showSoon } from '../../base/app_widget';
 import { useScreenSize, useScreenType } from '../../platform/responsive';
 import { ACCENT } from '../Helper/TavrinColor';
 import { deliveryDays, type DeliveryDay } from './days';
@@ -76,8 +77,8 @@ export function Payment(): ReactNode {
   const methodCard = (
     <section style={{ ...PANEL, ...(desktop && { flex: 1, height: width / 4, overflow: 'auto' }) }}>
       <h2 style={{ ...LARGE_TITLE, margin: 8 }}>{METHODS_TITLE}</h2>
-      {/* Only cash on delivery is offered: the group stays on it whatever is tapped. */}
-      <RadioGroup value={0} onChange={() => {}} data-testid="payment-methods">
+      {/* Only cash on delivery is offered: the group stays on it, and another method says so. */}
+      <RadioGroup value={0} onChange={() => void showSoon()} data-testid="payment-methods">
         {PAYMENT_METHODS.map((_, i) => paymentItem(i))}
       </RadioGroup>
     </section>

@@ -46,30 +46,44 @@ export function decimalNumber(text: string | null): number | undefined {
 
 const short = (text: string | null): string => (text ?? '').slice(0, MAX_NAME);
 
+/** The line a record shows, or undefined for one that cannot be read. */
+function lineOf(r: cart_db): CartLine | undefined {
+  const unit = decimalNumber(r.price);
+  const qty = r.qty;
+  const sum = unit === undefined || qty === null ? NaN : unit * qty;
+  if (r.pr_id === null || qty === null || qty < 1 || !Number.isFinite(sum)) return undefined;
+  return {
+    id: r.pr_id,
+    img: r.pic ?? '',
+    name: short(r.pr_title),
+    price: num_format.format(unit!),
+    qty,
+    totle: num_format.format(sum),
+    unit: unit!,
+    sum,
+  };
+}
+
 export function cartLines(records: readonly cart_db[]): CartLines {
   const lines: CartLine[] = [];
   let total = 0;
   for (const r of records) {
-    const unit = decimalNumber(r.price);
-    const qty = r.qty;
-    const sum = unit === undefined || qty === null ? NaN : unit * qty;
-    if (r.pr_id === null || qty === null || qty < 1 || !Number.isFinite(sum)) {
+    const line = lineOf(r);
+    if (!line) {
       console.warn('A cart line that cannot be read is left out.', r.key, r.price, r.qty);
       continue;
     }
-    lines.push({
-      id: r.pr_id,
-      img: r.pic ?? '',
-      name: short(r.pr_title),
-      price: num_format.format(unit!),
-      qty,
-      totle: num_format.format(sum),
-      unit: unit!,
-      sum,
-    });
-    total += sum;
+    lines.push(line);
+    total += line.sum;
   }
   return { lines, total };
+}
+
+/** The sum of the quantities of the lines the cart shows (the unreadable ones left out, quietly). */
+export function cartQuantity(records: readonly cart_db[]): number {
+  let qty = 0;
+  for (const r of records) qty += lineOf(r)?.qty ?? 0;
+  return qty;
 }
 
 /** One favourite, in the shape of the catalogue's product map. */

@@ -3,6 +3,7 @@
 // key that holds it.
 import { openCartBox, openFavoritBox } from '../../base/boxes';
 import { cart_db } from '../../model';
+import { cartChanged } from './cartCount';
 import { cartLines, favouriteCards, type CartLines, type FavouriteCard } from './lines';
 
 export async function _getCartLines(): Promise<CartLines> {
@@ -23,6 +24,14 @@ export const nextQty = (qty: number, step: QtyStep): number => (step > 0 ? qty +
  * the stored quantity, not the shown one, so quick presses before a reload each count.
  */
 export async function _getDataQTYWithKey(id: number, step: QtyStep): Promise<void> {
+  try {
+    await storeQty(id, step);
+  } finally {
+    void cartChanged();
+  }
+}
+
+async function storeQty(id: number, step: QtyStep): Promise<void> {
   const box = await openCartBox();
   const found = box.values.find((r) => r.pr_id === id);
   if (!found || found.key === undefined || found.qty === null) return;
@@ -38,9 +47,13 @@ export async function _getDataQTYWithKey(id: number, step: QtyStep): Promise<voi
 }
 
 export async function _getDataDeleteWithKey(id: number): Promise<void> {
-  const box = await openCartBox();
-  const found = box.values.find((r) => r.pr_id === id);
-  if (found?.key !== undefined) await box.delete(found.key);
+  try {
+    const box = await openCartBox();
+    const found = box.values.find((r) => r.pr_id === id);
+    if (found?.key !== undefined) await box.delete(found.key);
+  } finally {
+    void cartChanged();
+  }
 }
 
 export async function _getFavoritDeleteWithKey(id: number): Promise<void> {

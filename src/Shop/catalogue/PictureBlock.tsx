@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigation, useSharedTag } from '../../platform/navigation';
 import { ACCENT } from '../Helper/TavrinColor';
-import { TavrinString } from '../Helper/TavrinString';
+import { useCartBadgeText } from '../cart/cartCount';
 import { pictureProps } from './picture';
 
 /** Icon colour of the picture block's buttons: 0xFF333333, on their light backdrop. */
@@ -108,22 +108,24 @@ export function PictureBlock(props: {
   );
 }
 
-/** The cart badge: `CUR_CART_COUNT` over the icon, unless it is empty or "0". */
+/** The cart badge over the icon: the cart's count, none at 0, "+99" beyond 99. */
 export function CartBadge({ children }: { children: ReactNode }): ReactNode {
-  const count = TavrinString.CUR_CART_COUNT;
+  const count = useCartBadgeText();
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       {children}
-      {count !== '' && count !== '0' && (
+      {count !== '' && (
         <span
           data-testid="cart-badge"
+          dir="ltr"
           style={{
             position: 'absolute',
             top: -4,
             insetInlineEnd: -4,
             padding: 4,
             minWidth: 8,
-            borderRadius: '50%',
+            // A circle for one digit, a pill for more.
+            borderRadius: 8,
             background: 'red',
             color: '#fff',
             fontSize: 8,

@@ -4,6 +4,7 @@ import Check from '@mui/icons-material/Check';
 import { Colors, showMessage } from '../../base/app_widget';
 import { openCartBox, openFavoritBox } from '../../base/boxes';
 import { cart_db, favorit_db } from '../../model';
+import { cartChanged } from '../cart/cartCount';
 import { cartFields, favoritFields, productKey, type ProductDetail } from './detail';
 
 export const ADDED_TO_CART_TEXT = 'محصول به سبد خرید اضافه شد';
@@ -22,6 +23,8 @@ export async function _addToCart(detail: ProductDetail | undefined): Promise<voi
   } catch (error) {
     console.warn('The cart could not be written.', error);
     return;
+  } finally {
+    void cartChanged();
   }
   void showMessage('پیام', ADDED_TO_CART_TEXT, AddShoppingCart, 3, Colors.lightGreen);
 }

@@ -1,7 +1,8 @@
 // The long description arrives as HTML from the service: only inert markup may reach the page.
 import DOMPurify from 'dompurify';
 
-import { cut, TEXT_LIMITS } from './product';
+import { TEXT_LIMITS } from './product';
+import { cut } from '../../service';
 
 // DOMPurify already drops scripts, event handlers and javascript: addresses; frames, embedded
 // objects, style sheets (which would restyle the whole app) and form controls (a fake sign-in

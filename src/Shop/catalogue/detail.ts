@@ -1,10 +1,8 @@
 // The /productDetail answer reshaped for the detail screen, and the records its actions store.
 import {
   AnswerRangeError,
-  AnswerShapeError,
   discountNumber,
   fieldText,
-  isRecord,
   priceNumber,
   realText,
   salePrice,
@@ -12,6 +10,7 @@ import {
   TEXT_LIMITS,
   urlText,
 } from './product';
+import { AnswerShapeError, isRecord } from '../../service';
 import { reviewEntry, type ReviewEntry } from './reviews';
 import type { cart_dbFields, favorit_dbFields } from '../../model';
 

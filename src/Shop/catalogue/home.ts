@@ -1,14 +1,13 @@
 // The front page's and the categories screen's answers reshaped into the entries they show.
 import {
   AnswerRangeError,
-  AnswerShapeError,
   fieldText,
-  isRecord,
   productSummaries,
   TEXT_LIMITS,
   urlText,
   type ProductSummary,
 } from './product';
+import { AnswerShapeError, isRecord } from '../../service';
 
 /** A section or a category: the id stays as the service sent it (a number or a text). */
 export interface CatalogueEntry {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   AnswerRangeError,
-  cut,
   hasDiscount,
   productSummaries,
   productSummary,
@@ -9,6 +8,7 @@ import {
   salePrice,
   TEXT_LIMITS,
 } from './product';
+import { cut } from '../../service';
 
 const product = (over: Record<string, unknown> = {}) => ({
   pr_id: 7,

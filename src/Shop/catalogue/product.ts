@@ -1,5 +1,6 @@
 // The product summary: the small text map the catalogue screens pass a product around with.
 // Built at the edge from the service's product object; a wrong shape is a typed error, not a crash.
+import { AnswerShapeError, cut, isRecord } from '../../service';
 
 /** Every value is a text, also where the service sends a number. */
 export interface ProductSummary {
@@ -10,14 +11,6 @@ export interface ProductSummary {
   price: string;
   rating: string;
   noOfRating: string;
-}
-
-/** A service answer whose fields are not what the screens read. */
-export class AnswerShapeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AnswerShapeError';
-  }
 }
 
 /** A readable answer whose numbers no real product has (a negative price, 150 % off). */
@@ -44,15 +37,6 @@ export const TEXT_LIMITS = {
   /** Ids, counts, ratings and prices sent as text. */
   number: 40,
 } as const;
-
-/** `text` cut to `max` units with an ellipsis, never inside a surrogate pair. */
-export function cut(text: string, max: number): string {
-  if (text.length <= max) return text;
-  let end = max;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${text.slice(0, end)}…`;
-}
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
@@ -127,10 +111,6 @@ export function idText(value: unknown, field: string): string {
   const text = String(value).trim();
   if (text === '' || text.length > TEXT_LIMITS.number) throw new AnswerShapeError(`${field} is not an id`);
   return text;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Throws `AnswerShapeError` for a wrong shape, `AnswerRangeError` for numbers out of range. */

@@ -1,6 +1,7 @@
 // Review entries of a product and their dates in the Persian (Jalali) calendar.
 import { toJalaali } from 'jalaali-js';
-import { fieldText, isRecord, scoreText, TEXT_LIMITS } from './product';
+import { fieldText, scoreText, TEXT_LIMITS } from './product';
+import { isRecord } from '../../service';
 
 export interface ReviewEntry {
   rating: string;

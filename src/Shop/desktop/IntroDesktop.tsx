@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { easeIn, useAnimationValue, type AnimationController } from '../../platform/animation';
 import { useScreenSize } from '../../platform/responsive';
-import { IntroPicture, TEXT, TITLE } from '../Screen/IntroPage';
+import { IntroPicture, TEXT, TITLE } from '../onboarding/IntroPicture';
 
 export function IntroDesktop({
   picture,

@@ -1,5 +1,6 @@
 // Desktop layout of the product detail: the picture block beside a column of price, title and
-// description. The picture opens the gallery and the heart adds to the favourites, as on phones.
+// description. The picture opens the gallery, the heart adds to the favourites and the share button
+// shares, as on phones.
 import type { ReactNode } from 'react';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
@@ -13,8 +14,10 @@ export function ProductDetailsDesktop(props: {
   /** Opens the gallery of the loaded product. */
   onPreview: () => void;
   onFavorit: () => void;
+  /** The share button, made by the screen. */
+  share: ReactNode;
 }): ReactNode {
-  const { pieces, tag, img, onPreview, onFavorit } = props;
+  const { pieces, tag, img, onPreview, onFavorit, share } = props;
   const navigation = useNavigation();
   return (
     <div dir="rtl" style={{ display: 'flex', alignItems: 'flex-start', gap: 24, padding: 12 }}>
@@ -23,6 +26,7 @@ export function ProductDetailsDesktop(props: {
           <PictureButton label="علاقه مندی" onClick={onFavorit}>
             <FavoriteBorder />
           </PictureButton>
+          {share}
           <PictureButton label="سبد خرید" onClick={() => void navigation.push('TavrinCart', {})}>
             <CartBadge>
               <ShoppingCart sx={{ fontSize: 26 }} />

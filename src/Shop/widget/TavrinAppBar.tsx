@@ -11,6 +11,7 @@ import { useNavigation } from '../../platform/navigation';
 import { Colors, FittedTitle, showMessage } from '../../base/app_widget';
 import { openUserBox } from '../../base/boxes';
 import { TavrinString } from '../Helper/TavrinString';
+import { useCartBadgeText } from '../cart/cartCount';
 import { GREY } from '../Helper/TavrinColor';
 
 const ICON = 'rgba(51, 51, 51, 0.5)';
@@ -74,24 +75,27 @@ export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
   );
 }
 
-/** The cart icon with its badge; the badge shows `CUR_CART_COUNT` unless it is empty or "0". */
+/** The cart icon with its badge: the cart's count, none at 0, "+99" beyond 99. */
 export function CartIcon(): ReactNode {
-  const count = TavrinString.CUR_CART_COUNT;
+  const count = useCartBadgeText();
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <ShoppingCartRounded sx={{ fontSize: 26 }} />
-      {count !== '' && count !== '0' && (
+      {count !== '' && (
         <span
           data-testid="cart-badge"
+          dir="ltr"
           style={{
             position: 'absolute',
+            // Its top at the icon's, 5 in from its right; 16 high, so the text sits inside it.
             top: 0,
             right: 5,
-            bottom: 15,
+            height: 16,
             minWidth: 16,
             padding: 4,
             boxSizing: 'border-box',
-            borderRadius: '50%',
+            // A circle for one digit, a pill for more.
+            borderRadius: 8,
             background: 'red',
             color: '#fff',
             fontSize: 8,

@@ -16,6 +16,8 @@ import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import { useNavigation, type Navigation } from '../../platform/navigation';
+import { markSignedOut } from '../account/profileGuest';
+import { showsAccountData } from '../routes';
 import { useScreenSize } from '../../platform/responsive';
 import { Colors, showMessage } from '../../base/app_widget';
 import { openUserBox } from '../../base/boxes';
@@ -102,7 +104,11 @@ const GUEST: Entry[] = [
   },
 ];
 
-/** Empties `user` (the other boxes stay) and puts a new home shell in place of this page. */
+/**
+ * Empties `user` (the other boxes stay) and puts a new home shell in place of this page. Every page
+ * that shows the user's own data leaves the stack and the browser's history with it, so neither
+ * back nor forward shows what belongs to the user who left.
+ */
 export async function _logOut(navigation: Navigation): Promise<void> {
   try {
     await (await openUserBox()).clear();
@@ -111,7 +117,8 @@ export async function _logOut(navigation: Navigation): Promise<void> {
     void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
     return;
   }
-  await navigation.replace('TavrinHome', {});
+  markSignedOut();
+  await navigation.replaceAndRemove('TavrinHome', {}, showsAccountData);
 }
 
 export function TavrinDrawer({ guest }: { guest: boolean }): ReactNode {

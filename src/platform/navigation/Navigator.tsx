@@ -1,5 +1,6 @@
-// Renders the stack: every page stays mounted with its own state; only the top one is shown and
-// reachable. Lower pages skip rendering (content-visibility keeps their scroll positions).
+// Renders the stack: the pages near the top stay mounted with their own state; only the top one is
+// shown and reachable. Lower pages skip rendering (content-visibility keeps their scroll positions);
+// pages further down are unmounted and made again, from their parameters, when they come back.
 import {
   createContext,
   startTransition,
@@ -12,6 +13,9 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { Change, Navigation, Page } from './navigation';
+
+/** Pages kept mounted from the top down: the top, the one a back returns to, and one more. */
+export const MOUNTED_PAGES = 3;
 
 const NavigationContext = createContext<Navigation | undefined>(undefined);
 
@@ -139,14 +143,22 @@ const STYLES = `
 `;
 
 export function Navigator({ navigation }: { navigation: Navigation }): ReactNode {
-  const [pages, setPages] = useState(navigation.getSnapshot);
+  // `seen`: the newest page key of the stack as drawn before; an older page is one made again as it
+  // comes back, and does not slide in.
+  const [{ pages, seen }, setShown] = useState(() => ({ pages: navigation.getSnapshot(), seen: 0 }));
   useEffect(() => {
     // A new page renders as a transition: React yields while it builds the page, so a big page
     // does not hold the main thread in one long task; the old page stays up until it is ready.
     const update = () => {
       const next = navigation.getSnapshot();
-      if (syncUpdates > 0) setPages(next);
-      else startTransition(() => setPages(next));
+      const set = () =>
+        setShown((before) =>
+          before.pages === next
+            ? before
+            : { pages: next, seen: Math.max(before.seen, ...before.pages.map((page) => page.key)) },
+        );
+      if (syncUpdates > 0) set();
+      else startTransition(set);
     };
     const unsubscribe = navigation.subscribe(update);
     update(); // a change between the first render and now
@@ -156,19 +168,26 @@ export function Navigator({ navigation }: { navigation: Navigation }): ReactNode
     navigation.attach(viewTransitionPresenter);
     return () => navigation.detach();
   }, [navigation]);
+  const mounted = pages.slice(-MOUNTED_PAGES);
   return (
     <NavigationContext.Provider value={navigation}>
       <style>{STYLES}</style>
-      {pages.map((page, index) => (
-        <PageFrame key={page.key} page={page} isTop={index === pages.length - 1} first={index === 0} />
+      {mounted.map((page, index) => (
+        <PageFrame
+          key={page.key}
+          page={page}
+          isTop={index === mounted.length - 1}
+          animate={page.key > seen && page !== pages[0]}
+        />
       ))}
     </NavigationContext.Provider>
   );
 }
 
-function PageFrame({ page, isTop, first }: { page: Page; isTop: boolean; first: boolean }): ReactNode {
+function PageFrame({ page, isTop, animate }: { page: Page; isTop: boolean; animate: boolean }): ReactNode {
   const Screen = page.screen;
-  const enter = !first && page.route.transition === 'standard' ? 'standard' : 'none';
+  // Taken when the frame is made; a later render (the page covered) keeps it.
+  const [enter] = useState(animate && page.route.transition === 'standard' ? 'standard' : 'none');
   // A page that goes under another or comes back on top keeps its screen's render: only what
   // reads the page context draws again.
   const info = useMemo(() => ({ key: page.key, isTop }), [page.key, isTop]);

@@ -1,5 +1,5 @@
 export * from './routes';
-export { Navigation } from './navigation';
+export { Navigation, MAX_PAGES } from './navigation';
 export type {
   Page,
   Change,
@@ -8,10 +8,12 @@ export type {
   Presenter,
   NavigationOptions,
   InitialPage,
+  PageSpec,
 } from './navigation';
 export { BrowserHistory } from './history';
 export {
   Navigator,
+  MOUNTED_PAGES,
   useNavigation,
   usePage,
   useSharedTag,

@@ -3,9 +3,8 @@ import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../animation';
 import { useAnimationController } from '../animation/hooks';
-import { Navigation } from './navigation';
-import { Navigator, useNavigation } from './Navigator';
-import type { HistoryPort } from './navigation';
+import { MAX_PAGES, Navigation, type HistoryPort, type Page } from './navigation';
+import { MOUNTED_PAGES, Navigator, useNavigation } from './Navigator';
 import type { ScreenTable } from './routes';
 
 // Pages of this test, by name; each logs its mount and unmount and owns a timer and a controller.
@@ -42,15 +41,19 @@ const table = {
 /** A history that records depths and lets the test play the browser's back. */
 function fakeHistory() {
   const depths: number[] = [];
+  const forgets: boolean[] = [];
   let back: ((depth: number) => void) | undefined;
   const port: HistoryPort = {
     connect: (onBack) => {
       back = onBack;
       return () => (back = undefined);
     },
-    sync: (depth) => void depths.push(depth),
+    sync: (addresses, options) => {
+      depths.push(addresses.length - 1);
+      forgets.push(options?.forget ?? false);
+    },
   };
-  return { port, depths, userBack: (depth: number) => act(() => back?.(depth)) };
+  return { port, depths, forgets, userBack: (depth: number) => act(() => back?.(depth)) };
 }
 
 function setup() {
@@ -202,6 +205,49 @@ describe('Navigation', () => {
   });
 });
 
+describe('a bounded stack', () => {
+  it('keeps the top pages mounted, drops the oldest past its bound, and makes a page again with its parameters', async () => {
+    const { nav, go, history } = setup();
+    for (let n = 1; n <= 40; n += 1) await go((x) => x.push(n % 2 ? 'B' : 'C', { n }));
+    expect(nav.pages).toHaveLength(MAX_PAGES);
+    // The first page and the oldest pushes are gone; the history never grows past the bound.
+    expect(nav.pages[0]).toMatchObject({ name: 'B', params: { n: 11 } });
+    expect(Math.max(...history.depths)).toBe(MAX_PAGES - 1);
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(MOUNTED_PAGES);
+    const mounts = (name: string) => log.filter((line) => line === `mount ${name}`).length;
+    expect(mounts('C36')).toBe(1);
+
+    // C36 was unmounted as it went deep; it comes back as a new mount of the same page.
+    for (let i = 0; i < 4; i += 1) await go((x) => x.pop());
+    expect(nav.top).toMatchObject({ name: 'C', params: { n: 36 } });
+    expect(mounts('C36')).toBe(2);
+    expect(screen.getAllByTestId('page-C').at(-1)?.closest('[data-top]')?.getAttribute('data-top')).toBe(
+      'true',
+    );
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(MOUNTED_PAGES);
+    // Its frame does not slide in again.
+    expect(document.querySelector('[data-top="true"]')?.getAttribute('data-enter')).toBe('none');
+  });
+
+  it('replaceWith puts several pages in place of the top; replaceAndRemove drops the picked ones', async () => {
+    const { nav, go, names, history } = setup();
+    await go((n) => n.push('B', {}));
+    await go((n) =>
+      n.replaceWith([
+        { name: 'C', params: {} },
+        { name: 'B', params: { n: 1 } },
+      ]),
+    );
+    expect(names()).toBe('A C B');
+    expect(history.depths.at(-1)).toBe(2);
+    await go((n) => n.push('C', { n: 2 }));
+    await go((n) => n.replaceAndRemove('A', { n: 3 }, (page: Page) => (page.name as string) === 'C'));
+    expect(names()).toBe('A B A');
+    expect(nav.top.params).toEqual({ n: 3 });
+    expect(history.forgets.at(-1)).toBe(true);
+  });
+});
+
 describe("a page's own handle", () => {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const of = (name: string): any => handles.get(name)!;
@@ -284,5 +330,19 @@ describe("a page's own handle", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('work that outlives being covered still leads on while its page is open, not once it is closed', async () => {
+    const { names, go } = setup();
+    await go((n) => n.push('B', {}));
+    const open = of('B').whileOpen();
+    await go((n) => n.push('C', {}));
+    await expect(act(() => open.push('A', { n: 1 }))).resolves.toBe(true);
+    expect(names()).toBe('A B C A');
+    await go((n) => n.pop());
+    await go((n) => n.pop());
+    await go((n) => n.pop());
+    await expect(act(() => open.push('A', { n: 2 }))).resolves.toBe(false);
+    expect(names()).toBe('A');
   });
 });

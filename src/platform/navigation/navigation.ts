@@ -5,6 +5,10 @@
 // A page's screens get a handle bound to that page (`forPage`): what it asks for is dropped when,
 // by the time it runs, the page is no longer on top. A covered or removed page leads nowhere, so a
 // double tap, or a timer of a page that has gone, cannot open a page twice or pop the wrong one.
+//
+// The stack is bounded: past `MAX_PAGES` the oldest pages are dropped (the browser keeps some 50
+// entries per tab, and back must still unwind what we keep), and the host mounts only the pages
+// near the top; a page keeps its name and parameters, so it is made again when it comes back.
 import type { ComponentType } from 'react';
 import {
   STANDARD_ROUTE,
@@ -14,10 +18,15 @@ import {
   type ScreenTable,
 } from './routes';
 
+/** Pages kept on the stack at most; a push past it drops the oldest. */
+export const MAX_PAGES = 30;
+
 export interface Page {
   readonly key: number;
   readonly name: RouteName;
   readonly params: object;
+  /** The page's address (path and query); undefined: the address of the page below it. */
+  readonly address: string | undefined;
   // The table ties each name to its props; here the page only carries them through.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly screen: ComponentType<any>;
@@ -33,6 +42,11 @@ interface LocalEntry {
 
 export type ChangeKind = 'push' | 'replace' | 'pop' | 'removeUntil' | 'local';
 
+/** A page to open: its name and parameters. */
+export type PageSpec = {
+  [N in RouteName]: { name: N; params: RouteParams[N] };
+}[RouteName];
+
 export interface Change {
   kind: ChangeKind;
   /** The route of the page coming in (push, replace, removeUntil) or going out (pop). */
@@ -42,10 +56,15 @@ export interface Change {
 /** Runs `apply` (which changes the rendered pages), possibly inside a transition. */
 export type Presenter = (apply: () => void, change: Change) => void;
 
-/** Mirrors the stack depth into a history; calls back when the user goes back to a lower depth. */
+/**
+ * Mirrors the stack into a history, one entry per page and local entry: `addresses[i]` is the
+ * address of entry i (undefined: leave it as it is), so the depth is `addresses.length - 1`.
+ * Calls back when the user goes back to a lower depth. `forget`: entries whose address changed
+ * are written anew and the entries above the top are dropped, so none leads where it led before.
+ */
 export interface HistoryPort {
   connect(onBack: (depth: number) => void): () => void;
-  sync(depth: number): void;
+  sync(addresses: readonly (string | undefined)[], options?: { forget?: boolean }): void;
 }
 
 /** The first page: its screen is given directly, so it paints without loading a chunk. */
@@ -61,6 +80,10 @@ export interface NavigationOptions {
   exit?: () => void;
   /** A screen's code could not be loaded; the operation is dropped. */
   onLoadError?: (error: unknown, name: RouteName) => void;
+  /** A page's own address; undefined: it has none and shows the address of the page below it. */
+  address?: (page: PageSpec) => string | undefined;
+  /** Pages kept at most (default `MAX_PAGES`). */
+  maxPages?: number;
 }
 
 class Stack {
@@ -80,12 +103,16 @@ class Stack {
   #disconnect: (() => void) | undefined;
   #exit: () => void;
   #onLoadError: (error: unknown, name: RouteName) => void;
+  #address: (page: PageSpec) => string | undefined;
+  #maxPages: number;
   presenter: Presenter = (apply) => apply();
 
   constructor(options: NavigationOptions) {
     this.#table = options.table;
     this.#exit = options.exit ?? (() => {});
     this.#onLoadError = options.onLoadError ?? ((error) => console.error(error));
+    this.#address = options.address ?? (() => undefined);
+    this.#maxPages = Math.max(2, options.maxPages ?? MAX_PAGES);
     const { name, params, screen } = options.initial;
     const first = this.#page(name, params, screen as ComponentType<object>, STANDARD_ROUTE);
     this.#firstKey = first.key;
@@ -99,7 +126,7 @@ class Stack {
     if (presenter) this.presenter = presenter;
     if (!this.#history || this.#disconnect) return;
     this.#disconnect = this.#history.connect((depth) => this.#backTo(depth));
-    this.#history.sync(this.depth);
+    this.#history.sync(this.#addresses());
   }
 
   detach(): void {
@@ -152,7 +179,46 @@ class Stack {
 
   push(from: From, name: RouteName, params: object, route: RouteOptions): Promise<boolean> {
     return this.#withScreen(from, name, (screen) => {
-      this.#commit([...this.#pages, this.#page(name, params, screen, route)], { kind: 'push', route });
+      this.#commit(this.#bounded([...this.#pages, this.#page(name, params, screen, route)]), {
+        kind: 'push',
+        route,
+      });
+    });
+  }
+
+  /** Puts several pages, bottom first, in place of the top one. */
+  replaceWith(from: From, specs: readonly PageSpec[], route: RouteOptions): Promise<boolean> {
+    const loads = specs.map((spec) => this.preload(spec.name));
+    return this.#enqueue(async () => {
+      let screens: ComponentType<object>[];
+      try {
+        screens = await Promise.all(loads);
+      } catch (error) {
+        const failed = specs.find((spec) => !this.#loaded.has(spec.name)) ?? specs[0];
+        if (failed) this.#onLoadError(error, failed.name);
+        return false;
+      }
+      if (!this.#mayAct(from) || specs.length === 0) return false;
+      const added = specs.map((spec, i) => this.#page(spec.name, spec.params, screens[i]!, route));
+      this.#commit(this.#bounded([...this.#pages.slice(0, -1), ...added]), { kind: 'replace', route });
+      return true;
+    });
+  }
+
+  /**
+   * Puts a new page in place of the top one and removes every page `remove` picks, from the stack
+   * and from the history (logout: nothing of the user who left stays reachable by back or forward).
+   */
+  replaceAndRemove(
+    from: From,
+    name: RouteName,
+    params: object,
+    remove: (page: Page) => boolean,
+    route: RouteOptions,
+  ): Promise<boolean> {
+    return this.#withScreen(from, name, (screen) => {
+      const kept = this.#pages.slice(0, -1).filter((page) => !remove(page));
+      this.#commit([...kept, this.#page(name, params, screen, route)], { kind: 'replace', route }, true);
     });
   }
 
@@ -219,9 +285,14 @@ class Stack {
     return this.#pages.map((p) => (p === page ? { ...p, locals } : p));
   }
 
-  /** Whether an operation asked for by `from` may run now: the app may always, a page while on top. */
+  /**
+   * Whether an operation asked for by `from` may run now: the app may always, a page while on top,
+   * a page's work that outlives being covered while the page is on the stack at all.
+   */
   #mayAct(from: From): boolean {
-    return from === undefined || this.top.key === from;
+    if (from === undefined) return true;
+    if (typeof from === 'number') return this.top.key === from;
+    return this.#pages.some((page) => page.key === from.open);
   }
 
   #withScreen(from: From, name: RouteName, apply: (screen: ComponentType<object>) => void): Promise<boolean> {
@@ -252,12 +323,29 @@ class Stack {
   }
 
   #page(name: RouteName, params: object, screen: ComponentType<object>, route: RouteOptions): Page {
-    return { key: this.#nextKey++, name, params, screen, route, locals: [] };
+    const address = this.#address({ name, params } as PageSpec);
+    return { key: this.#nextKey++, name, params, address, screen, route, locals: [] };
   }
 
-  #commit(next: readonly Page[], change: Change): void {
+  /** The stack without its oldest pages past the bound. */
+  #bounded(pages: readonly Page[]): readonly Page[] {
+    return pages.length > this.#maxPages ? pages.slice(pages.length - this.#maxPages) : pages;
+  }
+
+  /** One address per history entry: a page's own, or the one below it; a local entry its page's. */
+  #addresses(): (string | undefined)[] {
+    const out: (string | undefined)[] = [];
+    let current: string | undefined;
+    for (const page of this.#pages) {
+      current = page.address ?? current;
+      for (let i = 0; i <= page.locals.length; i += 1) out.push(current);
+    }
+    return out;
+  }
+
+  #commit(next: readonly Page[], change: Change, forget = false): void {
     this.#pages = next;
-    this.#history?.sync(this.depth);
+    this.#history?.sync(this.#addresses(), forget ? { forget } : undefined);
     this.presenter(() => {
       // Always the latest stack: a presenter may apply changes late, never out of date.
       if (this.#shown === this.#pages) return;
@@ -267,8 +355,11 @@ class Stack {
   }
 }
 
-/** The page an operation is asked for by; undefined: the app itself (start-up, back button, history). */
-type From = number | undefined;
+/**
+ * The page an operation is asked for by; `{ open }`: by that page, which need not be on top;
+ * undefined: the app itself (start-up, back button, history).
+ */
+type From = number | { readonly open: number } | undefined;
 
 /**
  * The navigation stack. `new Navigation(options)` is the app's own handle; `forPage(key)` gives a
@@ -282,8 +373,8 @@ export class Navigation {
 
   constructor(options: NavigationOptions);
   /** @internal */
-  constructor(options: NavigationOptions | Stack, from?: number);
-  constructor(options: NavigationOptions | Stack, from?: number) {
+  constructor(options: NavigationOptions | Stack, from?: From);
+  constructor(options: NavigationOptions | Stack, from?: From) {
     this.#stack = options instanceof Stack ? options : new Stack(options);
     this.#from = options instanceof Stack ? from : undefined;
   }
@@ -291,6 +382,16 @@ export class Navigation {
   /** A handle whose operations count as asked for by the page `key`. */
   forPage(key: number): Navigation {
     return new Navigation(this.#stack, key);
+  }
+
+  /**
+   * For a page's work that finishes later (a timer after a success): a handle whose pushes run while
+   * that page is anywhere on the stack, covered or not, and are dropped once it has been closed.
+   * On the app's own handle it is the app's handle.
+   */
+  whileOpen(): Navigation {
+    const from = this.#from;
+    return new Navigation(this.#stack, typeof from === 'number' ? { open: from } : from);
   }
 
   /** Starts mirroring into the history port (the host calls it once it is mounted). */
@@ -348,6 +449,24 @@ export class Navigation {
     route: RouteOptions = STANDARD_ROUTE,
   ): Promise<boolean> {
     return this.#stack.replace(this.#from, name, params, route);
+  }
+
+  /** Puts several pages, bottom first, in place of the top one (an address opened above a home shell). */
+  replaceWith(specs: readonly PageSpec[], route: RouteOptions = STANDARD_ROUTE): Promise<boolean> {
+    return this.#stack.replaceWith(this.#from, specs, route);
+  }
+
+  /**
+   * Puts a new page in place of the top one and removes every page `remove` picks, from the stack
+   * and from the browser's history.
+   */
+  replaceAndRemove<N extends RouteName>(
+    name: N,
+    params: RouteParams[N],
+    remove: (page: Page) => boolean,
+    route: RouteOptions = STANDARD_ROUTE,
+  ): Promise<boolean> {
+    return this.#stack.replaceAndRemove(this.#from, name, params, remove, route);
   }
 
   /**

@@ -1,7 +1,6 @@
 // A box's operations: key order and positions, write batches, the queue, roll-back, clear,
 // record binding and adapters.
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- test code: the suite checks the real records
 import { cart_db, user_db } from '../../model';
 import { TypeAdapter } from '../adapter';
 import type { BinaryReader, BinaryWriter } from '../binary';

@@ -1,6 +1,5 @@
 // Compaction: when it runs, what the new file holds, the compaction file at open, and failures.
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- test code: the suite checks the real records
 import { cart_db, user_db } from '../../model';
 import { concat, frameOf, hex, user, type Ctx } from './harness';
 

@@ -1,6 +1,5 @@
 // The bytes of the format: the worked examples and every value kind, through the backend's files.
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- test code: the suite checks the real records
 import { cart_db, cart_dbAdaptor, intro_db } from '../../model';
 import { TypeRegistry } from '../adapter';
 import { BinaryReader, BinaryWriter } from '../binary';

@@ -2,7 +2,6 @@
 // fresh directory per test, a "restart" that drops the locks as a process end would, and helpers
 // for bytes. Nothing here may be Node-only: the suite also runs in Chromium on OPFS.
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- test code: the suite checks the real records
 import { cart_db, user_db, modelAdapters } from '../../model';
 import { TypeRegistry } from '../adapter';
 import { BinaryWriter } from '../binary';

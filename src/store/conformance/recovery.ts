@@ -1,7 +1,6 @@
 // Replay of a box file at open: torn and damaged ends are cut off, checksummed frames that cannot
 // be decoded fail the open with the format's messages.
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- test code: the suite checks the real records
 import { cart_db } from '../../model';
 import { cartLine, concat, DELETED, frameOf, hex, rawFrame, unhex, type Ctx } from './harness';
 

@@ -1,6 +1,5 @@
 // The store: opening by name, record types, initialisation and the lock.
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- test code: the suite checks the real records
 import { cart_db, favorit_db, intro_db } from '../../model';
 import { BoxStore } from '../index';
 import { cartLine, frameOf, hex, type Ctx } from './harness';

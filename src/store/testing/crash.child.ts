@@ -4,9 +4,7 @@
 // put whose promise has resolved. With a confirmations file, the same lines go to that file with a
 // synchronous write each, before the next put: what a pipe still held at SIGKILL is lost, what the
 // file was given is not.
-// eslint-disable-next-line no-restricted-imports -- test tooling: a synchronous record of each line
 import { openSync, writeSync } from 'node:fs';
-// eslint-disable-next-line no-restricted-imports -- test tooling: writes the real records
 import { cart_db, cart_dbAdaptor } from '../../model';
 import { NodeFileSystem } from '../fs/node';
 import { BoxStore } from '../index';

@@ -2,21 +2,21 @@
 // child processes do awaited puts and are killed with SIGKILL at random moments; after each kill
 // the box must open again and hold every put whose promise had resolved before the kill.
 // Node-only test tooling; the app never imports it.
-/* eslint-disable no-restricted-imports -- spawns and inspects child processes */
 import { spawn } from 'node:child_process';
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-/* eslint-enable no-restricted-imports */
-// eslint-disable-next-line no-restricted-imports -- test tooling: checks the real records
 import { cart_db, cart_dbAdaptor } from '../../model';
 import { TestFs } from './testFs';
 import { NodeFileSystem } from '../fs/node';
 import { BoxStore } from '../index';
 import { CRASH_KEYS, crashLine } from './crashRecords';
+import { laneRandom, seedLine } from './seed';
 
 const CHILD = fileURLToPath(new URL('./crash.child.ts', import.meta.url));
 
 export interface CrashReport {
+  /** Replays the kill moments of this run. */
+  seed: number;
   kills: number;
   /** Kills that hit the child before its box was open. */
   killedBeforeReady: number;
@@ -40,14 +40,19 @@ interface Lane {
   confirmed: Map<string, number>;
   /** Greater than every counter a child of this lane may have tried. */
   next: number;
+  /** When to kill: the lane's own stream of the run's seed. */
+  random: () => number;
 }
 
 export async function runCrashTest(options: {
   root: string;
   kills: number;
   lanes: number;
+  seed: number;
 }): Promise<CrashReport> {
+  console.log(seedLine('Crash test', options.seed));
   const report: CrashReport = {
+    seed: options.seed,
     kills: 0,
     killedBeforeReady: 0,
     soundReopens: 0,
@@ -63,7 +68,13 @@ export async function runCrashTest(options: {
   for (let i = 0; i < options.lanes; i++) {
     const home = `${options.root}/lane${i}`;
     await mkdir(home, { recursive: true });
-    lanes.push({ home, confirmations: `${home}.confirmed`, confirmed: new Map(), next: 0 });
+    lanes.push({
+      home,
+      confirmations: `${home}.confirmed`,
+      confirmed: new Map(),
+      next: 0,
+      random: laneRandom(options.seed, i),
+    });
   }
   let left = options.kills;
   await Promise.all(
@@ -90,14 +101,16 @@ async function round(lane: Lane, report: CrashReport): Promise<void> {
   let stderr = '';
   const killAt = (ms: number) => setTimeout(() => child.kill('SIGKILL'), ms);
   // Mostly while puts run; now and then during start-up, open and replay.
-  const early = Math.random() < 0.15;
-  if (early) killAt(Math.random() * 500);
+  const early = lane.random() < 0.15;
+  // Drawn now, so that a lane's draws do not depend on whether its child got ready.
+  const delay = lane.random() * (early ? 500 : 150);
+  if (early) killAt(delay);
   // The pipe only times the kill; what counts is the file, which a kill cannot cut short.
   child.stdout.setEncoding('utf8');
   child.stdout.on('data', (chunk: string) => {
     const lines = (pending + chunk).split('\n');
     pending = lines.pop()!;
-    if (!early && lines.includes('ready')) killAt(Math.random() * 150);
+    if (!early && lines.includes('ready')) killAt(delay);
   });
   child.stderr.setEncoding('utf8');
   child.stderr.on('data', (chunk: string) => (stderr += chunk));

@@ -1,5 +1,4 @@
 // The records the crash child writes, so the parent can tell a whole record from a damaged one.
-// eslint-disable-next-line no-restricted-imports -- test tooling: writes the real records
 import { cart_db } from '../../model';
 
 /** Puts cycle over this many keys, so replacements pile up and compactions run. */

@@ -16,8 +16,24 @@ export function defineOpfsSuite(channel: Channel): void {
       home: dir,
       cleanup: async () => {
         await fs.dispose();
-        await (await navigator.storage.getDirectory()).removeEntry(dir, { recursive: true });
+        await removeDir(dir);
       },
     };
   });
+}
+
+/** Removes a test's directory from the origin's file system, with all it holds. */
+export async function removeDir(name: string): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  // A tab just closed lets go of its handles when its worker has ended, a moment later on a busy machine.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await root.removeEntry(name, { recursive: true });
+      return;
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError') || attempt >= 50)
+        throw error;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
 }

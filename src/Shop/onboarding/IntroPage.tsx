@@ -1,5 +1,5 @@
 // One onboarding page: picture, title and text; title and text fade in over the first second.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   easeIn,
   useAnimationController,
@@ -10,6 +10,7 @@ import { ScreenTypeLayout, useScreenSize } from '../../platform/responsive';
 import { useEffect } from 'react';
 import { OrvexColor } from '../../Constant/OrvexColor';
 import { IntroDesktop } from '../desktop/IntroDesktop';
+import { IntroPicture, TEXT, TITLE } from './IntroPicture';
 
 export interface IntroPageProps {
   picture: string;
@@ -73,35 +74,5 @@ function IntroPhone({
         {text}
       </p>
     </div>
-  );
-}
-
-export const TITLE: CSSProperties = {
-  margin: 0,
-  fontWeight: 700,
-  color: '#656565',
-  textAlign: 'center',
-  whiteSpace: 'pre-line',
-  lineHeight: 1.5,
-};
-export const TEXT: CSSProperties = {
-  margin: 0,
-  textAlign: 'center',
-  whiteSpace: 'pre-line',
-  lineHeight: 1.8,
-};
-
-/** The page's SVG from the sample image host; one that fails to load leaves its place empty. */
-export function IntroPicture({ src, style }: { src: string; style: CSSProperties }): ReactNode {
-  return (
-    <img
-      src={src}
-      alt=""
-      decoding="async"
-      style={{ display: 'block', aspectRatio: '1 / 1', objectFit: 'contain', ...style }}
-      onError={(e) => {
-        e.currentTarget.style.visibility = 'hidden';
-      }}
-    />
   );
 }

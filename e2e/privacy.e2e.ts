@@ -1,0 +1,80 @@
+// After a logout nothing of the user who left can be reached again: not by the browser's back,
+// not by forward, not by a page that stayed below.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { demoUser } from './boxes.ts';
+import { overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../server/seed/accounts.ts';
+
+const sara = DEMO_ACCOUNTS[0] as DemoAccount;
+const ACCOUNT_PAGES = [
+  'TavrinPeofile',
+  'TavrinProfileOrderList',
+  'TavrinProfileChangePass',
+  'TavrinPeofileMenu',
+];
+
+/** Nothing of the user's own is on the page: name, address, postal code, orders, private pages. */
+async function nothingPrivate(page: Page): Promise<void> {
+  const text =
+    (await page
+      .locator('body')
+      .innerText()
+      .catch(() => '')) ?? '';
+  const fields = await page
+    .locator('input, textarea')
+    .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
+    .catch(() => [] as string[]);
+  for (const secret of [sara.family, sara.address, sara.zipCode, 'SH-10241'])
+    expect([text, ...fields].join('\n'), secret).not.toContain(secret);
+  for (const name of ACCOUNT_PAGES) await expect(page.locator(`[data-page="${name}"]`)).toHaveCount(0);
+}
+
+const entry = (page: Page, name: string) =>
+  page.locator('[data-page][data-top="true"]').getByTestId('profile-menu').getByText(name, { exact: true });
+const backArrow = (page: Page) =>
+  page.locator('[data-page][data-top="true"]').getByRole('button', { name: 'بازگشت' });
+
+test('after logout, back and forward never show the profile, the orders or the password page', async ({
+  page,
+  shop,
+}) => {
+  test.setTimeout(120_000);
+  await shop.reset();
+  await startAtHome(page, async ({ user }) => {
+    await user.put('user', demoUser(sara));
+  });
+  await page.getByRole('button', { name: 'کاربری', exact: true }).click();
+  await overlayGone(page);
+  await entry(page, 'ویرایش پروفایل').click();
+  await expect(page.getByLabel('آدرس', { exact: true })).toHaveValue(sara.address);
+  await overlayGone(page);
+  await backArrow(page).click();
+  await overlayGone(page);
+  await entry(page, 'سفارش ها').click();
+  await expect(topPage(page, 'TavrinProfileOrderList').getByText('SH-10241')).toBeVisible();
+  await overlayGone(page);
+  await backArrow(page).click();
+  await overlayGone(page);
+  await entry(page, 'تغییر رمز عبور').click();
+  await expect(topPage(page, 'TavrinProfileChangePass')).toBeVisible();
+  await backArrow(page).click();
+  await overlayGone(page);
+  const depthBefore = await page.evaluate(() => history.length);
+  await entry(page, 'خروج').click();
+  await expect(topPage(page, 'TavrinHome')).toBeVisible();
+  await nothingPrivate(page);
+  // The entries of the pages that left are gone from the history too.
+  await expect.poll(() => page.evaluate(() => history.length)).toBeLessThan(depthBefore);
+
+  // Back through everything the app still holds, and out of it: never a page of the user's own.
+  for (let step = 0; step < 6 && new URL(page.url()).pathname !== '/api/v1/'; step += 1) {
+    await page.goBack();
+    await page.waitForLoadState();
+    await nothingPrivate(page);
+  }
+  for (let step = 0; step < 6; step += 1) {
+    await page.goForward().catch(() => null);
+    await nothingPrivate(page);
+  }
+});
