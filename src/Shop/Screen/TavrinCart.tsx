@@ -18,6 +18,7 @@ import {
 import { MEDIUM_TITLE } from '../cart/styles';
 import { CartDesktop } from '../desktop/CartDesktop';
 import '../cart/cart.css';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export const CART_TITLE = 'سبد خرید';
 export const CHECKOUT_BAR_TEXT = 'پرداخت و ادامه فرآید خرید';
@@ -26,6 +27,7 @@ export function TavrinCart(): ReactNode {
   const type = useScreenType();
   // Undefined until the first load is in: the empty view would otherwise flash before the lines.
   const [cart, setCart] = useState<CartLines | undefined>(undefined);
+  usePreloadWhenIdle(['TavrinCheckout'], cart !== undefined && cart.lines.length > 0);
   // Raised after every quantity change and removal: the lines are read again.
   const [version, setVersion] = useState(0);
   // Raised each time the page comes back on show: a screen above (the product's detail) may have

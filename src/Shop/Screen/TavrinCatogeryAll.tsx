@@ -11,6 +11,7 @@ import { pictureProps } from '../catalogue/picture';
 import { shapeFailure } from '../../base/load';
 import { LoadFailed } from '../../base/LoadFailed';
 import { keepCategoriesAnswer, keeping } from '../search/kept';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export interface TavrinCatogeryAllProps {
   /** Section id; 0 for every category. */
@@ -42,6 +43,7 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
     if (value.length === 0) return { ok: false, failure: shapeFailure(error) };
     return { ok: true, data: value, failure: shapeFailure(error) };
   }, id);
+  usePreloadWhenIdle(['TavrinStaggeredList'], categories.length > 0);
 
   const open = (c: CatalogueEntry) =>
     void navigation.push(

@@ -30,6 +30,7 @@ import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
 import { NotFoundContent } from './TavrinNotFound';
 import { keepDetailAnswer, keeping } from '../search/kept';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -46,6 +47,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   const navigation = useNavigation();
   const type = useScreenType();
   const { data, failure, retry } = useLoad(() => _getProductDetail(tag), tag);
+  usePreloadWhenIdle(['TavrinProductPreview', 'TavrinCart'], data !== undefined);
   // null: the service knows no such product (an old link, say).
   const missing = data === null;
   const loaded = data ?? undefined;

@@ -22,6 +22,7 @@ import {
   type OrderStatus,
 } from '../account/orders';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export const ORDER_LIST_TITLE = 'لیست سفارشات';
 export const ORDER_DETAILS_LABEL = 'جزئیات سفارش';
@@ -38,6 +39,7 @@ export function TavrinProfileOrderList(): ReactNode {
     failure,
     retry,
   } = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
+  usePreloadWhenIdle(['TavrinOrderDetails'], Boolean(orders?.length));
 
   const open = (order: OrderMap) => void navigation.push('TavrinOrderDetails', { order });
 
