@@ -11,7 +11,8 @@
 // Writes bench/.out/screens.json and its section of bench/README.md.
 //   npx tsx bench/screens.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…,
 //   BENCH_SCREENS=product,cart… (rows whose name contains one of these), BENCH_SIZES=phone,desktop,
-//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/screens.json,
+//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/screens.json (BENCH_REPORT_FROM=<json>
+//   and BENCH_SECTION=<name> write another run's figures into a section of that name),
 //   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
 //   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -525,8 +526,13 @@ type Results = Record<Size, Record<string, Figures[]>>;
 
 async function main(): Promise<void> {
   if (process.env.BENCH_REPORT_ONLY) {
-    const last = JSON.parse(readFileSync(join(outDir, 'screens.json'), 'utf8')) as Report;
-    writeReadmeSection('screens', section(last));
+    const from = process.env.BENCH_REPORT_FROM ?? join(outDir, 'screens.json');
+    const name = process.env.BENCH_SECTION ?? 'screens';
+    const last = JSON.parse(readFileSync(from, 'utf8')) as Report;
+    writeReadmeSection(
+      name,
+      section(last, name === 'screens' ? undefined : (process.env.BENCH_TITLE ?? name)),
+    );
     return;
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No ${DIST}/: run "npm run build" first.`);
@@ -617,7 +623,7 @@ interface Report {
   results: Results;
 }
 
-function section(r: Report): string {
+function section(r: Report, other?: string): string {
   const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
   const spread = (
     runs: Figures[] | undefined,
@@ -670,7 +676,9 @@ function section(r: Report): string {
     }
   }
   return [
-    '## Every screen (Lighthouse score, TBT, longest task, INP of the tap)',
+    other
+      ? `### Every screen, ${other}`
+      : '## Every screen (Lighthouse score, TBT, longest task, INP of the tap)',
     '',
     `\`npx tsx bench/screens.ts\` (after \`npm run build\`), ${r.date} UTC; Lighthouse 12.2.3, headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. ${r.runs} runs; each cell is the median (min–max) over the runs. Load average (1, 5, 15 min) ${r.loadBefore} before, ${r.loadAfter} after.${r.note ? ` ${r.note}` : ''}`,
     '',
@@ -684,7 +692,18 @@ function section(r: Report): string {
     '',
     `Targets (medians): score at least ${TARGETS.score}, TBT at most ${TARGETS.tbtMs} ms, no task over ${TARGETS.taskMs} ms in an in-app navigation, INP at most ${TARGETS.inpMs} ms.`,
     misses.length ? `MISSED: ${misses.join('; ')}.` : 'All MET.',
+    ...(other ? [] : ['', SCREEN_NOTES]),
   ].join('\n');
 }
+
+/** From DevTools traces of the steps at 4× CPU (BENCH_TRACE, a build without minifying), not measured by this script. */
+const SCREEN_NOTES = `Where the time goes, and what changed in this round (DevTools traces with CPU profiles at 4× of the steps above, \`BENCH_TRACE\`, on a build without minifying; 2026-12-20 17:55–18:50 UTC with a load average of 20–90 from the other helpers' test runs, so durations are long and spread, and before/after pairs were taken in turn, one build after the other). Every trace opens with a task of 300–700 ms that is the profiler starting (\`V8.InvokeApiInterruptCallbacks\`), not the app; Lighthouse's own timespans do not show it.
+
+- RTL flip of every new style (all screens): emotion serialises each new style once, and stylis-plugin-rtl then turned each rule back into text, ran cssjanus's thirty-odd regular expressions over it and parsed the result again. Most MUI rules hold nothing cssjanus changes: \`src/Shop/rtl.ts\` sends only the rules that could flip through the plugin and passes the rest as they are (output byte-identical, checked on every style of the app's MUI components in \`src/Shop/rtl.test.tsx\`). Over those 89 styles at 1× in jsdom: 23.4 ms for the first pass before, 8.2 ms after; warm 10.0 ms before, 6.7 ms after, against 2.8 ms with no flip.
+- Country list of the forgot-password page: the tap mounted some 250 \`ListItemButton\` + \`ListItemText\` rows in one click task (480 ms traced at 4×, then 441 ms), and the dialog's fade forced a layout of all of them (\`reflow\`, 187 ms). Now plain buttons under one shared style, the first 30 rows at the tap and the rest in a transition render that yields, rows out of view skipped by \`content-visibility\`: reflow 24–40 ms, click task 218 ms; Lighthouse TBT of the tap 1,994–2,243 ms before, 623–1,149 ms after (interleaved, phone). What is left in the tap is the first mount of the Dialog, its TextField and their styles.
+- Profile edit: the form mounted twice (an empty one at the tap, a second under a new key when the answer came); it now mounts once and the answer fills it. The address field was MUI's self-measuring \`TextareaAutosize\` (a hidden second text area and \`getComputedStyle\` on each render); it is a plain text area that grows with \`field-sizing: content\` (pixel-identical screenshots). The machine was too loaded during the before/after pairs to show the difference (TBT 955–1,490 ms both ways).
+- Page code fetched at the tap: every in-app screen but the product page and list loaded and evaluated its chunk (and shared MUI chunks such as TextField, Dialog, Autocomplete) after the tap, under slow 4G. Screens now preload, while idle and one page at a time, the pages their taps open. Order details: TBT 326–431 ms before, 23–219 ms after; checkout delivery 899–1,024 ms before, 433–1,052 ms after (interleaved pairs, loaded machine).
+- Tried and taken back: \`content-visibility: auto\` on the 500 order cards made swipes much worse (43–44 long tasks against 8, p95 frame gap 183–217 ms against 67–83 ms): each card that enters the view is then styled, laid out and painted inside the scroll frame.
+- Left as found, with their costs: the province drop-down (MUI Autocomplete) opens in one mousedown task of about 720 ms at 4× (traced): Popper.js positioning (\`forceUpdate\`, \`getCompositeRect\`, \`isScrollParent\`, \`detectOverflow\`, \`hide\`), the highlighted option scrolled into view with layout reads (\`syncHighlightedIndexToDOM\`), 109 ms of layout and the first mount of the listbox and options with their styles; a lighter drop-down (a listbox of our own) is the fix. The tab switches (categories, account, favourites) spend 170–290 ms in the click task rendering the new tab with MUI components met for the first time, and 105–112 ms more in a scheduled React render, plus the home tab's teardown (embla, \`recursivelyTraverseDeletionEffects\`). The gallery's tap runs a 333 ms task of the picture flight (\`flyByTransform\` in the navigator) and the preview's first mount (react-zoom-pan-pinch measuring its content with \`getBoundingClientRect\`). The long lists' frames are the rendering pipeline (style, layout, paint of the rows coming in), as the catalogue section says.`;
 
 await main();
