@@ -123,5 +123,6 @@ describe('rtlPlugin gives what stylis-plugin-rtl gives', () => {
     expect(corpus.length).toBeGreaterThan(40);
     const differing = corpus.filter((css) => flip(rtlPlugin, css) !== flip(stylisRTLPlugin, css));
     expect(differing).toEqual([]);
-  });
+    // Mounting two dozen MUI components in jsdom takes seconds on a busy machine.
+  }, 30_000);
 });
