@@ -42,7 +42,7 @@ const section = [
   '## Crash test (SIGKILL during awaited puts)',
   '',
   `\`npx tsx bench/crash.ts\`, ${machine.date}; ${machine.cpu}, ${machine.nproc} cores (nproc); Node ${machine.node}; ` +
-    `load average ${machine.load}. ${process.env.BENCH_MACHINE_NOTE ?? ''} ` +
+    `load average ${machine.load}. ${process.env.BENCH_MACHINE_NOTE ? `${process.env.BENCH_MACHINE_NOTE} ` : ''}` +
     `${n(KILLS)} kills over ${LANES} parallel lanes, each lane one box directory. A child process opens the cart box ` +
     'and does awaited puts (40 keys in turn, so compactions run often), recording each put with a synchronous ' +
     'write to a file once its promise has resolved (lines still in a pipe can be lost at SIGKILL); it is killed with SIGKILL at a random moment (85%: 0–150 ms after its box is open; 15%: 0–500 ms after ' +

@@ -106,6 +106,9 @@ round opens two pages (the cart in the product's place, then a new home shell); 
 |---|---|---|
 ${rows.join('\n')}
 
-Heap after 50 rounds / after 5: ${ratio} (target: at most 1.5).`,
+Heap after 50 rounds / after 5: ${ratio} (target: at most 1.5). Before the stack was bounded (every
+page kept mounted, one run of the same walk): 11 and 101 pages mounted, 1,919 and 16,274 elements,
+1,099 and 8,074 listeners, 10.3 and 38.2 MB after rounds 5 and 50, and the history stopped at 50
+entries, so back could no longer unwind.`,
 );
 console.log(`[stack] heap ratio 50/5: ${ratio}`);

@@ -379,7 +379,7 @@ for (const size of SIZES) {
         await overlayGone(page);
         await openAccountTab(page);
         await expect(page.getByTestId('load-failed')).toBeVisible();
-        await expect(banner(page)).toContainText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید');
+        await expect(banner(page).last()).toContainText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید');
         await overlayGone(page);
         await shot(page, `${size.name}-menu-failed`);
         await page.unroute('**/api/v1/user-profile');

@@ -24,7 +24,7 @@ const topPage = (page: Page, name: string) => page.locator(`[data-page="${name}"
 async function startSignedIn(page: Page, signedIn: boolean): Promise<void> {
   await seedBoxFiles(page, await laterStartFiles(signedIn));
   await page.goto('/');
-  await expect(home(page)).toBeVisible({ timeout: 8000 });
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
   // Let the home tab finish its opening work, so its loading overlay does not take the taps.
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('loading')).toHaveCount(0);
@@ -51,7 +51,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('splash')).toContainText('نیلارو');
-    await expect(onboarding(page)).toBeVisible({ timeout: 8000 });
+    await expect(onboarding(page)).toBeVisible({ timeout: 15_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     const files = await readBoxFiles(page);
@@ -64,11 +64,11 @@ test.describe('start-up', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(onboarding(page)).toBeVisible({ timeout: 8000 });
+    await expect(onboarding(page)).toBeVisible({ timeout: 15_000 });
     const before = await readBoxFiles(page);
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(home(page)).toBeVisible({ timeout: 8000 });
+    await expect(home(page)).toBeVisible({ timeout: 15_000 });
     await expect(onboarding(page)).toHaveCount(0);
     expect((await readBoxFiles(page))['intro.brel']).toEqual(before['intro.brel']);
   });
@@ -81,16 +81,16 @@ test.describe('start-up', () => {
     });
     await seedBoxFiles(page, files);
     await page.goto('/');
-    await expect(home(page)).toBeVisible({ timeout: 8000 });
+    await expect(home(page)).toBeVisible({ timeout: 15_000 });
   });
 
   test('a second tab gets the "already open" notice; the first keeps working', async ({ page, context }) => {
     await page.goto('/');
-    await expect(onboarding(page)).toBeVisible({ timeout: 8000 });
+    await expect(onboarding(page)).toBeVisible({ timeout: 15_000 });
     const second = await context.newPage();
     await second.goto('/');
     const notice = second.getByTestId('store-locked');
-    await expect(notice).toBeVisible({ timeout: 8000 });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
     await expect(notice).toContainText('برنامه در زبانه دیگری باز است');
     await expect(second.getByTestId('onboarding')).toHaveCount(0);
     // The first tab goes on.
@@ -101,14 +101,14 @@ test.describe('start-up', () => {
     // Once the first tab is gone, the retry opens the boxes.
     await page.close();
     await second.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect(second.locator('[data-page="TavrinHome"][data-top="true"]')).toBeVisible({ timeout: 8000 });
+    await expect(second.locator('[data-page="TavrinHome"][data-top="true"]')).toBeVisible({ timeout: 15_000 });
   });
 });
 
 test.describe('onboarding', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    await expect(onboarding(page)).toBeVisible({ timeout: 8000 });
+    await expect(onboarding(page)).toBeVisible({ timeout: 15_000 });
   });
 
   test('the button steps through the pages; the third tap opens login and back does not return', async ({

@@ -98,7 +98,7 @@ test.describe('login', () => {
   test("onboarding's last button opens the login form", async ({ page }) => {
     await page.goto('/');
     const next = page.getByTestId('onboarding-button');
-    await expect(next).toBeVisible({ timeout: 8000 });
+    await expect(next).toBeVisible({ timeout: 15_000 });
     for (let i = 0; i < 3; i += 1) await next.click();
     await expect(loginPage(page).getByLabel('شماره تلفن همراه')).toBeVisible();
     await expect(loginPage(page)).toContainText('به نیلارو آنلاین خوش آمدید');

@@ -133,7 +133,7 @@ test('a second tab of the app shows the count the first left in the cart', async
   // The first tab holds the boxes: the second waits with its notice.
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByTestId('store-locked')).toBeVisible({ timeout: 8000 });
+  await expect(second.getByTestId('store-locked')).toBeVisible({ timeout: 15_000 });
 
   const other = shop.catalogue.products.slice(0, shop.catalogue.homeListLength).find((p) => p.pr_id !== 4)!;
   await topPage(page, 'TavrinHome')

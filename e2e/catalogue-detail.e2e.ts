@@ -274,9 +274,10 @@ for (const { name, viewport } of [
   test.describe(`a detail that could not load, ${name}`, () => {
     test.use({ viewport });
 
-    test('add to cart and the heart say why they store nothing', async ({ page, context, shop }) => {
+    test('add to cart and the heart say why they store nothing', async ({ page, shop }) => {
       await startAtHome(page);
-      await context.setOffline(true);
+      // The detail's request finds no network (the page's own code is in already).
+      await page.route('**/api/v1/productDetail', (route) => route.abort('internetdisconnected'));
       const id = shop.catalogue.products[0]!.pr_id;
       await topPage(page, 'TavrinHome')
         .locator(`[data-testid="item-card"][data-tag="${id}"]`)

@@ -126,3 +126,51 @@ test.describe('a long list', () => {
     await expect.poll(inViewShown).toBe(true);
   });
 });
+
+test.describe('desktop width', () => {
+  test.use({ viewport: { width: 1280, height: 1000 } });
+
+  test("the slide show leaves the first product section in view; a list fills the width as the home tab's grids do", async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    const home = topPage(page, 'TavrinHome');
+    const slides = (await home.getByTestId('slide-show').boundingBox())!;
+    const bar = (await page.getByRole('navigation', { name: 'بخش ها' }).boundingBox())!;
+    const firstCard = (await home.getByTestId('section-0').getByTestId('item-card').first().boundingBox())!;
+    expect(slides.width).toBeGreaterThan(1200);
+    // The first cards' pictures start above the bottom bar, with room to see them.
+    expect(firstCard.y).toBeLessThan(bar.y - 100);
+
+    await home.getByTestId('category-strip').getByTestId('tile').first().click();
+    const grid = topPage(page, 'TavrinStaggeredList').locator(
+      '[data-testid="product-grid"][data-count="400"]',
+    );
+    await expect(grid).toHaveAttribute('data-columns', '4');
+    const cards = grid.getByTestId('staggerd-card');
+    await expect(cards.first()).toBeVisible();
+    const boxes = await grid
+      .locator('.tc-row')
+      .first()
+      .locator('.tc-cell')
+      .evaluateAll((cells) =>
+        cells.map((c) => c.getBoundingClientRect()).map((b) => ({ x: b.x, y: b.y, width: b.width })),
+      );
+    // Four cards side by side over the width, each about a quarter of it, as on the home tab.
+    expect(boxes).toHaveLength(4);
+    for (const b of boxes) {
+      expect(b.y).toBe(boxes[0]!.y);
+      expect(b.width).toBeGreaterThan(280);
+      expect(b.width).toBeLessThan(320);
+    }
+    // Still virtualised: a handful of the 100 rows drawn, and the last product is reached.
+    expect(await grid.locator('.tc-row').count()).toBeLessThan(15);
+    await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(grid.locator('.tc-cell').last()).toBeInViewport();
+    const shownTags = await grid
+      .locator('.tc-cell')
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-tag')));
+    expect(shownTags.length).toBeLessThan(60);
+    expect(await grid.locator('.tc-row').last().locator('.tc-cell').count()).toBe(4);
+  });
+});

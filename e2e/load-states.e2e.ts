@@ -141,4 +141,27 @@ test.describe('back during a load', () => {
       await c.tap(page);
     });
   }
+
+  test("on the profile edit while a province's cities are held closes their overlay at once", async ({
+    page,
+  }) => {
+    await startAtHome(page, async ({ user }) => user.put('user', demoUser(sara)));
+    await openAccountTab(page);
+    await page.getByTestId('profile-menu').getByText('ویرایش پروفایل').click();
+    const province = topPage(page, 'TavrinPeofile').getByLabel('استان', { exact: true });
+    await expect(province).toHaveValue('تهران');
+    await overlayGone(page);
+    const answers = await holdAnswers(page, 'user-get-city');
+    await province.click();
+    await page.getByRole('option', { name: 'اصفهان' }).click();
+    await answers.held;
+    await expect(page.getByTestId('loading')).toBeVisible();
+
+    await page.goBack();
+    await expect(topPage(page, 'TavrinHome')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await answers.release();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await tapFavouritesEntry(page);
+  });
 });

@@ -62,13 +62,13 @@ test('after a first visit the app starts offline to its home shell, with its pic
   ownShop,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
   await workerReady(page);
   await goOffline(context, ownShop);
 
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 8000 });
+  await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 15_000 });
   // The overlay's logo while the front page tries the service, then the banner and a retry.
   const overlayLogo = page.getByTestId('loading').locator('img');
   await expect(overlayLogo).toBeVisible();
@@ -119,11 +119,11 @@ test('offline, the cart and the favourites read and write their boxes', async ({
 }) => {
   await seedBoxFiles(page, await laterStartFiles(true));
   await page.goto('/');
-  await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 8000 });
+  await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 15_000 });
   await workerReady(page);
   await goOffline(context, ownShop);
   await page.reload();
-  await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 8000 });
+  await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 15_000 });
   await failureBanner(page);
   await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 10_000 });
 

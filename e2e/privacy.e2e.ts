@@ -35,46 +35,54 @@ const entry = (page: Page, name: string) =>
 const backArrow = (page: Page) =>
   page.locator('[data-page][data-top="true"]').getByRole('button', { name: 'بازگشت' });
 
-test('after logout, back and forward never show the profile, the orders or the password page', async ({
-  page,
-  shop,
-}) => {
-  test.setTimeout(120_000);
-  await shop.reset();
-  await startAtHome(page, async ({ user }) => {
-    await user.put('user', demoUser(sara));
-  });
-  await page.getByRole('button', { name: 'کاربری', exact: true }).click();
-  await overlayGone(page);
-  await entry(page, 'ویرایش پروفایل').click();
-  await expect(page.getByLabel('آدرس', { exact: true })).toHaveValue(sara.address);
-  await overlayGone(page);
-  await backArrow(page).click();
-  await overlayGone(page);
-  await entry(page, 'سفارش ها').click();
-  await expect(topPage(page, 'TavrinProfileOrderList').getByText('SH-10241')).toBeVisible();
-  await overlayGone(page);
-  await backArrow(page).click();
-  await overlayGone(page);
-  await entry(page, 'تغییر رمز عبور').click();
-  await expect(topPage(page, 'TavrinProfileChangePass')).toBeVisible();
-  await backArrow(page).click();
-  await overlayGone(page);
-  const depthBefore = await page.evaluate(() => history.length);
-  await entry(page, 'خروج').click();
-  await expect(topPage(page, 'TavrinHome')).toBeVisible();
-  await nothingPrivate(page);
-  // The entries of the pages that left are gone from the history too.
-  await expect.poll(() => page.evaluate(() => history.length)).toBeLessThan(depthBefore);
+for (const via of ['the account menu', 'the drawer'] as const)
+  test(`after logout from ${via}, back and forward never show the profile, the orders or the password page`, async ({
+    page,
+    shop,
+  }) => {
+    test.setTimeout(120_000);
+    await shop.reset();
+    await startAtHome(page, async ({ user }) => {
+      await user.put('user', demoUser(sara));
+    });
+    await page.getByRole('button', { name: 'کاربری', exact: true }).click();
+    await overlayGone(page);
+    await entry(page, 'ویرایش پروفایل').click();
+    await expect(page.getByLabel('آدرس', { exact: true })).toHaveValue(sara.address);
+    await overlayGone(page);
+    await backArrow(page).click();
+    await overlayGone(page);
+    await entry(page, 'سفارش ها').click();
+    await expect(topPage(page, 'TavrinProfileOrderList').getByText('SH-10241')).toBeVisible();
+    await overlayGone(page);
+    await backArrow(page).click();
+    await overlayGone(page);
+    await entry(page, 'تغییر رمز عبور').click();
+    await expect(topPage(page, 'TavrinProfileChangePass')).toBeVisible();
+    await backArrow(page).click();
+    await overlayGone(page);
+    const depthBefore = await page.evaluate(() => history.length);
+    if (via === 'the account menu') await entry(page, 'خروج').click();
+    else {
+      // The menu page's arrow leads to a new home shell, whose drawer logs out.
+      await backArrow(page).click();
+      await overlayGone(page);
+      await topPage(page, 'TavrinHome').getByRole('button', { name: 'منو' }).click();
+      await page.getByTestId('drawer').getByText('خروج', { exact: true }).click();
+    }
+    await expect(topPage(page, 'TavrinHome')).toBeVisible();
+    await nothingPrivate(page);
+    // The entries of the pages that left are gone from the history too.
+    await expect.poll(() => page.evaluate(() => history.length)).toBeLessThan(depthBefore);
 
-  // Back through everything the app still holds, and out of it: never a page of the user's own.
-  for (let step = 0; step < 6 && new URL(page.url()).pathname !== '/api/v1/'; step += 1) {
-    await page.goBack();
-    await page.waitForLoadState();
-    await nothingPrivate(page);
-  }
-  for (let step = 0; step < 6; step += 1) {
-    await page.goForward().catch(() => null);
-    await nothingPrivate(page);
-  }
-});
+    // Back through everything the app still holds, and out of it: never a page of the user's own.
+    for (let step = 0; step < 6 && new URL(page.url()).pathname !== '/api/v1/'; step += 1) {
+      await page.goBack();
+      await page.waitForLoadState();
+      await nothingPrivate(page);
+    }
+    for (let step = 0; step < 6; step += 1) {
+      await page.goForward().catch(() => null);
+      await nothingPrivate(page);
+    }
+  });

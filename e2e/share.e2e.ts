@@ -69,6 +69,21 @@ for (const { name, viewport } of SIZES) {
       expect([box.width, box.height]).toEqual([48, 48]);
     });
 
+    test('the copied address opens the product for whoever receives it', async ({ page, browser, shop }) => {
+      const p = shop.catalogue.products[2]!;
+      await openProduct(page, 'none', p.pr_id);
+      await shareButton(page).click();
+      await expect(page.getByTestId('message')).toContainText('پیوند کپی شد');
+      const friend = await browser.newPage({ viewport });
+      try {
+        await friend.goto(await clipboard(page));
+        const detail = topPage(friend, 'TavrinProductDetail');
+        await expect(detail.getByRole('heading', { level: 1 })).toHaveText(p.pr_title, { timeout: 15_000 });
+      } finally {
+        await friend.close();
+      }
+    });
+
     test("the Web Share API gets the product's title and address, and no banner shows", async ({
       page,
       shop,

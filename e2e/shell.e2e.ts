@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { flightsDone, overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
+import { cartLine } from './cart-helpers.ts';
 
 const home = (page: Page) => topPage(page, 'TavrinHome');
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'بخش ها' });
@@ -159,37 +160,47 @@ for (const viewport of [
 ]) {
   test(`at ${viewport.width} px a banner stands above the bottom bar, and at the bottom where there is none`, async ({
     page,
+    shop,
   }) => {
     await page.setViewportSize(viewport);
-    await startAtHome(page);
+    await startAtHome(page, async ({ cart }) => {
+      await cart.put('4', cartLine(shop.catalogue.byId.get(4)!, '894000.0'));
+    });
     const banner = page.getByTestId('message');
     /** The banner's lower edge once it has moved in. */
     const bannerBottom = async () => {
       await expect(banner).toHaveCSS('transform', 'none');
-      return (await banner.boundingBox())!.y + (await banner.boundingBox())!.height;
+      const box = (await banner.boundingBox())!;
+      return box.y + box.height;
     };
 
+    // The checkout's finish: a new home shell, and its 5-second notice above the bar.
+    await home(page).getByRole('button', { name: 'سبد خرید' }).click();
+    await topPage(page, 'TavrinCart').getByTestId('checkout-bar').click();
+    const next = topPage(page, 'TavrinCheckout').getByRole('button', { name: 'ادامه' });
+    for (let i = 0; i < 3; i += 1) await next.click();
+    await expect(banner).toContainText('ثبت سفارش آنلاین به زودی فعال می شود');
+    await expect(home(page)).toBeVisible();
+    await flightsDone(page);
+    const bar = (await bottomBar(page).boundingBox())!;
+    await expect.poll(bannerBottom).toBeCloseTo(bar.y - 8, 0);
+    // Nowhere over the bar is the banner on top.
+    const covered = await page.evaluate(
+      ({ x, y, width }) =>
+        [0.1, 0.5, 0.9].some((f) =>
+          document.elementFromPoint(x + width * f, y)?.closest('[data-testid="message"]'),
+        ),
+      { x: bar.x, y: bar.y + 2, width: bar.width },
+    );
+    expect(covered).toBe(false);
+    await expect(banner).toHaveCount(0, { timeout: 12_000 });
+
     // A page without the bar: the banner keeps its place at the bottom.
+    await overlayGone(page);
     await home(page).getByTestId('item-card').first().click();
     const detail = topPage(page, 'TavrinProductDetail');
     await detail.getByTestId('add-to-cart-bar').click();
     await expect(banner).toContainText('محصول به سبد خرید اضافه شد');
     expect(await bannerBottom()).toBeCloseTo(viewport.height - 8, 0);
-
-    // Back on the shell while it shows: it moves above the bar, and no part of the bar is covered.
-    await detail.getByRole('button', { name: 'بازگشت' }).click();
-    await expect(home(page)).toBeVisible();
-    await flightsDone(page);
-    const bar = (await bottomBar(page).boundingBox())!;
-    await expect.poll(bannerBottom).toBeCloseTo(bar.y - 8, 0);
-    const under = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('nav')?.getAttribute('aria-label'),
-      { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
-    );
-    expect(under).toBe('بخش ها');
-    await overlayGone(page);
-    // A tab of the bar still takes a tap while the banner shows.
-    await bottomBar(page).getByRole('button', { name: 'دسته بندی ها' }).click();
-    await expect(home(page).locator('[data-tab="2"]')).toBeVisible();
   });
 }

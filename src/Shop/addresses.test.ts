@@ -29,6 +29,7 @@ const ROUND_TRIPS: Array<[string, PageSpec]> = [
   ['/login', { name: 'TavrinLogin', params: {} }],
   ['/signup', { name: 'TavrinSingUp', params: {} }],
   ['/forgot-password', { name: 'TavrinForgotPassword', params: {} }],
+  ['/verify', { name: 'TavrinMobailVerification', params: {} }],
 ];
 
 describe('addresses', () => {

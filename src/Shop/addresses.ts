@@ -2,6 +2,8 @@
 // address opens (above a home shell) at start-up, from a link or a reload. An address comes from
 // anyone who sends a link, so only what a page of ours could have written is taken: known lists,
 // whole-number ids, capped titles; everything else names no page.
+import { SHOP_API_URL } from '../config';
+import { isNativePlatform } from '../platform/native';
 import type { PageSpec } from '../platform/navigation';
 
 /** The product lists the service has, with the title each opens with; the name goes into a request path. */
@@ -33,6 +35,8 @@ const PLAIN: Readonly<Record<string, PageSpec>> = {
   '/login': { name: 'TavrinLogin', params: {} },
   '/signup': { name: 'TavrinSingUp', params: {} },
   '/forgot-password': { name: 'TavrinForgotPassword', params: {} },
+  // The number being confirmed is the device's own (the `intro` box), so a reload keeps it.
+  '/verify': { name: 'TavrinMobailVerification', params: {} },
 };
 
 /**
@@ -42,9 +46,21 @@ const PLAIN: Readonly<Record<string, PageSpec>> = {
  */
 const SEARCH_PATH = '/search';
 
+const productPath = (id: string): string => `/product/${encodeURIComponent(id)}`;
+
+/**
+ * The full address of a product's page: what is shared, and what opens that product. On phones the
+ * page's own origin is the app's private one, so the shop's origin (its service's, which serves the
+ * web app too) stands for it.
+ */
+export function productAddress(id: string | number): string {
+  const origin = isNativePlatform() ? new URL(SHOP_API_URL).origin : location.origin;
+  return origin + productPath(String(id));
+}
+
 /**
  * The address of a page; undefined for a page that has none of its own (it shows the one below
- * it: the preview its product's, the verification the page it came from).
+ * it: the preview its product's, an order's details the order list's).
  */
 export function addressOf(page: PageSpec): string | undefined {
   switch (page.name) {
@@ -52,7 +68,7 @@ export function addressOf(page: PageSpec): string | undefined {
     case 'TavrinOnbording':
       return '/';
     case 'TavrinProductDetail':
-      return ID.test(page.params.tag) ? `/product/${page.params.tag}` : undefined;
+      return ID.test(page.params.tag) ? productPath(page.params.tag) : undefined;
     case 'TavrinCatogeryAll': {
       const { id, title, appBar } = page.params;
       if (!appBar || !Number.isSafeInteger(id) || !ID.test(String(id))) return undefined;

@@ -1,8 +1,6 @@
 // The route table: every page's props, declared once, and how its code is loaded. Each page is its
 // own chunk, so the splash paints with little code. To add a page: one line in `RouteParams`, one
 // in `routes`.
-import { SHOP_API_URL } from '../config';
-import { isNativePlatform } from '../platform/native';
 import type { Page, RouteName, ScreenTable } from '../platform/navigation';
 import { TavrinSplash } from './Screen/TavrinSplash';
 import type { TavrinCatogeryAllProps } from './Screen/TavrinCatogeryAll';
@@ -66,16 +64,6 @@ export const routes: ScreenTable = {
   TavrinOrderDetails: () => import('./Screen/TavrinOrderDetails').then((m) => m.TavrinOrderDetails),
   TavrinNotFound: () => import('./Screen/TavrinNotFound').then((m) => m.TavrinNotFound),
 };
-
-/**
- * The public address of a product's page, `<origin>/product/<id>`: what is shared, and what opens
- * that product. On phones the page's own origin is the app's private one, so the shop's origin (its
- * service's, which serves the web app too) stands for it.
- */
-export function productAddress(id: string | number): string {
-  const origin = isNativePlatform() ? new URL(SHOP_API_URL).origin : location.origin;
-  return `${origin}/product/${encodeURIComponent(String(id))}`;
-}
 
 /** Pages that show the signed-in user's own data: a logout takes them off the stack and the history. */
 const ACCOUNT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([

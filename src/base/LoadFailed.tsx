@@ -2,8 +2,10 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CloudOff from '@mui/icons-material/CloudOff';
-import { failureText, type ServiceFailure } from '../service';
+import SdCardAlertOutlined from '@mui/icons-material/SdCardAlertOutlined';
 import { ACCENT } from '../Constant/colors';
+import { BoxReadFailure } from './boxFailures';
+import { loadFailureText, type LoadFailure } from './useLoad';
 
 export const RETRY_TEXT = 'تلاش دوباره';
 
@@ -11,17 +13,19 @@ export function LoadFailed({
   failure,
   onRetry,
 }: {
-  failure: ServiceFailure;
+  failure: LoadFailure;
   onRetry: () => void;
 }): ReactNode {
+  // The device's own storage, or the connection to the shop.
+  const Icon = failure instanceof BoxReadFailure ? SdCardAlertOutlined : CloudOff;
   return (
     <div
       data-testid="load-failed"
       dir="rtl"
       style={{ display: 'grid', justifyItems: 'center', gap: 12, padding: '32px 20px', textAlign: 'center' }}
     >
-      <CloudOff sx={{ fontSize: 48, color: ACCENT, opacity: 0.6 }} />
-      <span style={{ color: '#333', fontSize: 15 }}>{failureText(failure)}</span>
+      <Icon sx={{ fontSize: 48, color: ACCENT, opacity: 0.6 }} />
+      <span style={{ color: '#333', fontSize: 15 }}>{loadFailureText(failure)}</span>
       <Button variant="outlined" color="secondary" onClick={onRetry} sx={{ borderRadius: 25, px: 4 }}>
         {RETRY_TEXT}
       </Button>

@@ -22,6 +22,7 @@ export {
   loadingShowKJ,
   loadingDisKJ,
   holdLoading,
+  useLoadingHolds,
   isLoadingShown,
   LoadingOverlayHost,
   LOADING_CLOSE_DELAY_MS,

@@ -9,6 +9,7 @@ import {
   type Outcome,
   type Refusal,
   type ServiceResult,
+  type UnreadAnswer,
 } from '../service';
 import type { LoadStep } from './useLoad';
 
@@ -36,7 +37,7 @@ export function loadStepOf<T>(outcome: Outcome<T>, refused?: (refusal: Refusal) 
  * failure unless given); any other status, no answer or a reader that throws is a failure.
  */
 export async function requestStep<T>(
-  request: Promise<ServiceResult>,
+  request: Promise<UnreadAnswer | ServiceResult>,
   rules: AnswerRules<T> | AnswerReader<T>,
   refused?: (refusal: Refusal) => LoadStep<T>,
 ): Promise<LoadStep<T>> {

@@ -2,6 +2,7 @@
 // mounted by TavrinMain), so any screen can show them and they outlive the screen that did. Kept
 // free of heavier components: this module is part of the code that paints the splash.
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -313,6 +314,33 @@ export function holdLoading(): LoadingHold {
       ),
     closeNow,
   };
+}
+
+/**
+ * Holds of the overlay that end with the component that took them: each lets go by itself
+ * (`close`, 2 s later) or, when the component leaves first, at once.
+ */
+export function useLoadingHolds(): () => LoadingHold {
+  const live = useRef(new Set<LoadingHold>());
+  useEffect(() => {
+    const held = live.current;
+    return () => {
+      for (const hold of held) hold.closeNow();
+      held.clear();
+    };
+  }, []);
+  return useCallback(() => {
+    const hold = holdLoading();
+    const held = live.current;
+    held.add(hold);
+    return {
+      close: () => hold.close().then(() => void held.delete(hold)),
+      closeNow: () => {
+        hold.closeNow();
+        held.delete(hold);
+      },
+    };
+  }, []);
 }
 
 export function isLoadingShown(): boolean {

@@ -1,8 +1,16 @@
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceFailure } from '../service';
-import { LoadingOverlayHost, loadingDisKJ, loadingShowKJ } from './app_widget';
-import { useLoad, type LoadStep } from './useLoad';
+import {
+  LoadingOverlayHost,
+  loadingDisKJ,
+  loadingShowKJ,
+  useLoadingHolds,
+  type LoadingHold,
+} from './app_widget';
+import { BoxReadFailure } from './boxFailures';
+import { LoadView, loadPhase } from './LoadView';
+import { boxStep, useLoad, type LoadState, type LoadStep } from './useLoad';
 
 /** A load the test ends when it wants to. */
 function held<T>() {
@@ -34,14 +42,14 @@ describe('useLoad', () => {
     const { result } = renderHook(() => useLoad(() => loads[n++]!.promise, 'k'));
     const state = () => ({
       loading: result.current.loading,
-      failure: result.current.failure?.kind,
+      failure: result.current.failure?.name,
       data: result.current.data,
     });
 
     expect(state()).toEqual({ loading: true, failure: undefined, data: undefined });
     expect(overlayShown()).toBe(true);
     await loads[0]!.end({ ok: false, failure: NO_CONNECTION });
-    expect(state()).toEqual({ loading: false, failure: 'network', data: undefined });
+    expect(state()).toEqual({ loading: false, failure: 'ServiceFailure', data: undefined });
     wait(2000);
     expect(overlayShown()).toBe(false);
 
@@ -96,11 +104,86 @@ describe('useLoad', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  it('a step that stopped part way keeps what it read and still offers the retry; a failed one keeps nothing', async () => {
+    const loads = [held<string>(), held<string>()];
+    let n = 0;
+    const { result } = renderHook(() => useLoad(() => loads[n++]!.promise, 'k'));
+    await loads[0]!.end({ ok: true, data: 'part', failure: NO_CONNECTION, stopped: true });
+    expect(result.current).toMatchObject({ data: 'part', failure: NO_CONNECTION });
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ data: 'part', failure: undefined, loading: true });
+    await loads[1]!.end({ ok: false, failure: NO_CONNECTION });
+    expect(result.current).toMatchObject({ data: undefined, failure: NO_CONNECTION });
+  });
+
   it('a pending close of any screen still closes a load’s overlay, as every close does', () => {
     renderHook(() => useLoad(() => new Promise<LoadStep<string>>(() => undefined), 'k'));
     act(() => loadingShowKJ());
     act(() => void loadingDisKJ());
     wait(2000);
     expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('useLoadingHolds', () => {
+  it('a hold ends 2 s after its close, or at once when its component leaves', () => {
+    const { result, unmount } = renderHook(() => useLoadingHolds());
+    let first: LoadingHold | undefined;
+    act(() => void (first = result.current()));
+    expect(overlayShown()).toBe(true);
+    act(() => void first?.close());
+    wait(2000);
+    expect(overlayShown()).toBe(false);
+    act(() => void result.current());
+    expect(overlayShown()).toBe(true);
+    unmount();
+    expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('LoadView', () => {
+  const base: LoadState<string[]> = { data: undefined, failure: undefined, loading: true, retry: () => {} };
+  const none = (d: string[]) => d.length === 0;
+  it.each<[string, Partial<LoadState<string[]>>, string]>([
+    ['first load running', {}, 'loading'],
+    ['a failure, nothing read', { failure: NO_CONNECTION, loading: false }, 'failed'],
+    ['a failure with what was read', { failure: NO_CONNECTION, data: ['a'], loading: false }, 'failed'],
+    ['an empty answer', { data: [], loading: false }, 'empty'],
+    ['data', { data: ['a'], loading: false }, 'data'],
+    ['data kept while the next load runs', { data: ['a'] }, 'data'],
+    ['a device read that failed', { failure: new BoxReadFailure(new Error('x')), loading: false }, 'failed'],
+  ])('%s → %s', (_name, over, phase) => {
+    expect(loadPhase({ ...base, ...over }, none)).toBe(phase);
+  });
+
+  it('draws the retry above what a failed load could still read; the retry runs the load again', () => {
+    const retry = vi.fn();
+    render(
+      <LoadView
+        state={{ ...base, loading: false, failure: NO_CONNECTION, data: ['a'], retry }}
+        isEmpty={none}
+      >
+        {(d) => <p data-testid="content">{d.join()}</p>}
+      </LoadView>,
+    );
+    const failed = screen.getByTestId('load-failed');
+    expect(failed.textContent).toContain('ارتباط با سرور برقرار نشد');
+    expect(failed.compareDocumentPosition(screen.getByTestId('content'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    act(() => screen.getByRole('button', { name: 'تلاش دوباره' }).click());
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('a box that cannot be read says so in Persian, never as empty', async () => {
+    const step = await boxStep<string[]>(() => Promise.reject(new DOMException('gone', 'NotFoundError')));
+    expect(step.ok).toBe(false);
+    render(
+      <LoadView state={{ ...base, loading: false, failure: step.failure }} isEmpty={none} empty={<p>خالی</p>}>
+        {() => null}
+      </LoadView>,
+    );
+    expect(screen.getByTestId('load-failed').textContent).toContain('خواندن اطلاعات دستگاه انجام نشد');
+    expect(screen.queryByText('خالی')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import {
   fieldErrorsText,
   readAnswer,
   serviceText,
+  UnreadAnswer,
   type AnswerRules,
   type Outcome,
 } from './answer';
@@ -31,9 +32,9 @@ const readN = (data: unknown): number => {
 const ACCOUNT: AnswerRules<number> = { read: readN, fields: ['a', 'b'], shown: [1, 2] };
 const PROFILE: AnswerRules<number> = { read: readN, shown: 'all' };
 
-const refused = (text: string, fieldErrors = false): Outcome<number> => ({
+const refused = (text: string, fieldErrors = false, code?: number): Outcome<number> => ({
   kind: 'refused',
-  refusal: { text, fieldErrors },
+  refusal: code === undefined ? { text, fieldErrors } : { text, fieldErrors, code },
 });
 
 describe('readAnswer', () => {
@@ -47,40 +48,55 @@ describe('readAnswer', () => {
       '422 code 1: the text is shown',
       answer(422, { code: 1, data: 'یافت نشد' }),
       ACCOUNT,
-      refused('یافت نشد'),
+      refused('یافت نشد', false, 1),
     ],
-    ['422 code 4: the generic text', answer(422, { code: 4, data: 'x' }), ACCOUNT, refused(GENERIC)],
+    [
+      '422 code 4: the generic text',
+      answer(422, { code: 4, data: 'x' }),
+      ACCOUNT,
+      refused(GENERIC, false, 4),
+    ],
     ['422 no code: the generic text', answer(422, { data: 'x' }), ACCOUNT, refused(GENERIC)],
     ['422 code as text: no code', answer(422, { code: '1', data: 'x' }), ACCOUNT, refused(GENERIC)],
-    ['422 any code, profile: the text', answer(422, { code: 9, data: 'رد شد' }), PROFILE, refused('رد شد')],
+    [
+      '422 any code, profile: the text',
+      answer(422, { code: 9, data: 'رد شد' }),
+      PROFILE,
+      refused('رد شد', false, 9),
+    ],
     ['422 number data: its digits', answer(422, { data: 42 }), PROFILE, refused('42')],
     ['422 null data: empty', answer(422, { data: null }), PROFILE, refused('')],
-    ['422 object data: never JSON', answer(422, { code: 1, data: { a: ['x'] } }), ACCOUNT, refused(GENERIC)],
+    [
+      '422 object data: never JSON',
+      answer(422, { code: 1, data: { a: ['x'] } }),
+      ACCOUNT,
+      refused(GENERIC, false, 1),
+    ],
     ['422 list data: never JSON', answer(422, { data: ['x', 'y'] }), PROFILE, refused(GENERIC)],
     [
       '422 code 3: only the lists, in the screen order',
       answer(422, { code: 3, data: { b: ['b1'], a: ['a1', 'a2'], c: ['c1'] } }),
       ACCOUNT,
-      refused('a1\na2\nb1\n', true),
+      refused('a1\na2\nb1\n', true, 3),
     ],
     [
       '422 code 3 without lists: empty, never JSON',
       answer(422, { code: 3, data: { a: { deep: 'x' }, b: 'text' } }),
       ACCOUNT,
-      refused('', true),
+      refused('', true, 3),
     ],
     [
       '422 code 3 with entries that are not texts: left out',
       answer(422, { code: 3, data: { a: [{ x: 1 }, null, 'a1', 5, ['n']] } }),
       ACCOUNT,
-      refused('a1\n5\n', true),
+      refused('a1\n5\n', true, 3),
     ],
-    ['422 code 3 data a text', answer(422, { code: 3, data: 'خطا' }), ACCOUNT, refused('', true)],
+    ['422 code 3 data a text', answer(422, { code: 3, data: 'خطا' }), ACCOUNT, refused('', true, 3)],
     [
       '422 code 3 where the screen names no fields: like any code',
       answer(422, { code: 3, data: { a: ['x'] } }),
       PROFILE,
-      refused(GENERIC),
+      refused(GENERIC, false, 3),
     ],
   ])('%s', (_name, result, rules, expected) => {
     const outcome = readAnswer(result, rules);
@@ -90,7 +106,7 @@ describe('readAnswer', () => {
 
   it('code 3 listing nothing takes the text the screen gives', () => {
     const rules = { ...ACCOUNT, noFieldsText: GENERIC };
-    expect(readAnswer(answer(422, { code: 3, data: {} }), rules)).toEqual(refused(GENERIC, true));
+    expect(readAnswer(answer(422, { code: 3, data: {} }), rules)).toEqual(refused(GENERIC, true, 3));
   });
 
   it('a 422 that goes on is read like a 200 and keeps its refusal', () => {
@@ -98,10 +114,18 @@ describe('readAnswer', () => {
     expect(readAnswer(answer(422, { code: 2, data: 'تایید نشده', n: 4 }), rules)).toEqual({
       kind: 'data',
       value: 4,
-      refusal: { text: 'تایید نشده', fieldErrors: false },
+      refusal: { text: 'تایید نشده', fieldErrors: false, code: 2 },
     });
     expect(readAnswer(answer(422, { code: 2, data: 'x' }), rules).kind).toBe('invalid');
     expect(readAnswer(answer(422, { code: 1, data: 'x', n: 4 }), rules).kind).toBe('refused');
+  });
+
+  it("an endpoint's answer opens only to readAnswer", () => {
+    const closed = new UnreadAnswer(answer(422, { code: 1, data: 'یافت نشد' }));
+    // @ts-expect-error: no status to branch on
+    expect(closed.status).toBeUndefined();
+    expect(Object.keys(closed)).toEqual([]);
+    expect(readAnswer(closed, ACCOUNT)).toEqual(refused('یافت نشد', false, 1));
   });
 
   it('no answer is a failure, an unreadable body an invalid answer', () => {

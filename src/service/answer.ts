@@ -4,6 +4,22 @@
 import { ServiceFailure, type AnswerRecord, type ServiceResult } from './client';
 import { GENERIC_ERROR_TEXT } from './messages';
 
+let openAnswer: (answer: UnreadAnswer) => ServiceResult;
+
+/**
+ * What a request site gets back: the answer as it came, closed. Only `readAnswer` opens it, so a
+ * screen cannot branch on a status, a code or a raw record.
+ */
+export class UnreadAnswer {
+  readonly #result: ServiceResult;
+  constructor(result: ServiceResult) {
+    this.#result = result;
+  }
+  static {
+    openAnswer = (answer) => answer.#result;
+  }
+}
+
 /** A service answer whose fields are not what the screens read. */
 export class AnswerShapeError extends Error {
   constructor(message: string) {
@@ -78,6 +94,8 @@ export interface Refusal {
   text: string;
   /** The service's per-field messages (code 3): shown longer, with their own icon. */
   fieldErrors: boolean;
+  /** The kind of refusal, for the rules that name one (see the account readers); never shown. */
+  code?: number;
 }
 
 /** How one request ends. */
@@ -120,21 +138,26 @@ function codeOf(record: AnswerRecord): number | undefined {
 
 function refusalOf(record: AnswerRecord, rules: AnswerRules<unknown>): Refusal {
   const code = codeOf(record);
+  const withCode = code === undefined ? {} : { code };
   if (code === 3 && rules.fields) {
     const text = fieldErrorsText(record.data, rules.fields);
-    return { text: text === '' ? (rules.noFieldsText ?? '') : text, fieldErrors: true };
+    return { text: text === '' ? (rules.noFieldsText ?? '') : text, fieldErrors: true, ...withCode };
   }
   const shown = rules.shown ?? 'all';
   const texted = shown === 'all' || (code !== undefined && shown.includes(code));
   const text = texted ? serviceText(record.data) : undefined;
-  return { text: text ?? GENERIC_ERROR_TEXT, fieldErrors: false };
+  return { text: text ?? GENERIC_ERROR_TEXT, fieldErrors: false, ...withCode };
 }
 
 const invalid = (message: string, cause?: unknown): ServiceFailure =>
   new ServiceFailure('invalid-answer', message, cause === undefined ? undefined : { cause });
 
 /** The outcome of one request, read by the endpoint's rules (or just its reader). */
-export function readAnswer<T>(result: ServiceResult, rules: AnswerRules<T> | AnswerReader<T>): Outcome<T> {
+export function readAnswer<T>(
+  answer: UnreadAnswer | ServiceResult,
+  rules: AnswerRules<T> | AnswerReader<T>,
+): Outcome<T> {
+  const result = answer instanceof UnreadAnswer ? openAnswer(answer) : answer;
   const r: AnswerRules<T> = typeof rules === 'function' ? { read: rules } : rules;
   if (!result.ok)
     return result.failure.answered
@@ -156,9 +179,4 @@ export function readAnswer<T>(result: ServiceResult, rules: AnswerRules<T> | Ans
     return { kind: 'invalid', failure: invalid('answer is not what the screen reads', error) };
   }
   return refusal ? { kind: 'data', value, refusal } : { kind: 'data', value };
-}
-
-/** The failure of an outcome that is neither data nor a refusal. */
-export function outcomeFailure(outcome: Outcome<unknown>): ServiceFailure | undefined {
-  return outcome.kind === 'invalid' || outcome.kind === 'failed' ? outcome.failure : undefined;
 }

@@ -1,8 +1,12 @@
 // Every request site of the app: its path and its form fields in the order they are sent. The
-// answers come back unread: each site reads its own through `readAnswer` (answer.ts).
-import { postForm, type RequestOptions, type ServiceResult } from './client';
+// answers come back closed: each site reads its own through `readAnswer` (answer.ts).
+import { UnreadAnswer } from './answer';
+import { postForm as post, type Form, type RequestOptions } from './client';
 
-type Answer = Promise<ServiceResult>;
+type Answer = Promise<UnreadAnswer>;
+
+const postForm = async (path: string, form: Form, o?: RequestOptions): Answer =>
+  new UnreadAnswer(await post(path, form, o));
 
 export const slideShow = (o?: RequestOptions): Answer => postForm('/slideShow', [], o);
 

@@ -1,7 +1,11 @@
 // The cart: the lines of the `cart` box with their quantity controls, the total and the way on to
-// the checkout; the empty-cart view when the box holds no readable line. Nothing here is sent.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+// the checkout; the empty-cart view when the box holds no readable line, a retry when the box
+// cannot be read. Nothing here is sent.
+import { useCallback, useState, type ReactNode } from 'react';
 import { getAppBar, num_format } from '../../base/app_widget';
+import { showPutFailure } from '../../base/boxFailures';
+import { LoadView } from '../../base/LoadView';
+import { boxStep, useLoad } from '../../base/useLoad';
 import { usePage } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
 import { TavrinString } from '../Helper/TavrinString';
@@ -25,9 +29,6 @@ export const CHECKOUT_BAR_TEXT = 'پرداخت و ادامه فرآید خرید
 
 export function TavrinCart(): ReactNode {
   const type = useScreenType();
-  // Undefined until the first load is in: the empty view would otherwise flash before the lines.
-  const [cart, setCart] = useState<CartLines | undefined>(undefined);
-  usePreloadWhenIdle(['TavrinCheckout'], cart !== undefined && cart.lines.length > 0);
   // Raised after every quantity change and removal: the lines are read again.
   const [version, setVersion] = useState(0);
   // Raised each time the page comes back on show: a screen above (the product's detail) may have
@@ -36,35 +37,31 @@ export function TavrinCart(): ReactNode {
   const [shown, setShown] = useState({ isTop, count: 0 });
   if (shown.isTop !== isTop) setShown({ isTop, count: isTop ? shown.count + 1 : shown.count });
 
-  useEffect(() => {
-    let live = true;
-    const _getDataAsDataBase = async () => {
-      try {
-        const next = await _getCartLines();
-        if (live) setCart(next);
-      } catch (error) {
-        console.warn('The cart could not be read.', error);
-        if (live) setCart((c) => c ?? { lines: [], total: 0 });
-      }
-    };
-    void _getDataAsDataBase();
-    return () => {
-      live = false;
-    };
-  }, [version, shown.count]);
+  // A box that cannot be read says so, with a retry; it is never drawn as an empty cart.
+  const cart = useLoad(() => boxStep(_getCartLines), `${version}:${shown.count}`, { overlay: false });
+  usePreloadWhenIdle(['TavrinCheckout'], Boolean(cart.data?.lines.length));
 
   const reload = useCallback(() => setVersion((v) => v + 1), []);
-  const onQty = useCallback(
-    (id: number, step: QtyStep) => {
-      storeQty(id, step).then(reload, (e: unknown) => console.warn('Quantity not stored.', e));
+  // A change that was not stored says so; the lines are read again either way, so they show
+  // what the box holds.
+  const notStored = useCallback(
+    (error: unknown) => {
+      void showPutFailure(error);
+      reload();
     },
     [reload],
   );
+  const onQty = useCallback(
+    (id: number, step: QtyStep) => {
+      storeQty(id, step).then(reload, notStored);
+    },
+    [reload, notStored],
+  );
   const onRemove = useCallback(
     (id: number) => {
-      deleteLine(id).then(reload, (e: unknown) => console.warn('Line not removed.', e));
+      deleteLine(id).then(reload, notStored);
     },
-    [reload],
+    [reload, notStored],
   );
 
   return (
@@ -79,8 +76,14 @@ export function TavrinCart(): ReactNode {
   );
 
   function _showContent(): ReactNode {
-    if (!cart) return null;
-    if (cart.lines.length === 0) return cartEmpty();
+    return (
+      <LoadView state={cart} isEmpty={(c) => c.lines.length === 0} empty={cartEmpty()}>
+        {_showLines}
+      </LoadView>
+    );
+  }
+
+  function _showLines(cart: CartLines): ReactNode {
     const list = (
       <div data-testid="cart-lines">
         {cart.lines.map((line) => (

@@ -9,7 +9,7 @@ import { api } from '../../service';
 import { categoryArgument, sectionCategories, type CatalogueEntry } from '../catalogue/home';
 import { pictureProps } from '../catalogue/picture';
 import { shapeFailure } from '../../base/load';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { keepCategoriesAnswer, keeping } from '../search/kept';
 import { usePreloadWhenIdle } from '../catalogue/preload';
 
@@ -26,24 +26,19 @@ export const NO_CATEGORY_TEXT = 'دسته بندی یافت نشد';
 
 export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps): ReactNode {
   const navigation = useNavigation();
-  const {
-    data: categories = [],
-    failure,
-    loading,
-    retry,
-  } = useLoad(async (): Promise<LoadStep<readonly CatalogueEntry[]>> => {
+  const categories = useLoad(async (): Promise<LoadStep<readonly CatalogueEntry[]>> => {
     const step = await requestStep(
       api.productCategory(),
       keeping(keepCategoriesAnswer, (data) => sectionCategories(data, id)),
     );
-    if (!step.ok) return step;
+    if (!step.ok) return { ok: false, failure: step.failure };
     const { value, error } = step.data;
     // Entries that could be read are shown; the banner still says the answer was wrong.
     if (!error) return { ok: true, data: value };
     if (value.length === 0) return { ok: false, failure: shapeFailure(error) };
     return { ok: true, data: value, failure: shapeFailure(error) };
   }, id);
-  usePreloadWhenIdle(['TavrinStaggeredList'], categories.length > 0);
+  usePreloadWhenIdle(['TavrinStaggeredList'], Boolean(categories.data?.length));
 
   const open = (c: CatalogueEntry) =>
     void navigation.push(
@@ -55,25 +50,23 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
   return (
     <div dir="rtl" data-testid="screen-TavrinCatogeryAll">
       {appBar && getAppBar(`${ALL_CATEGORIES_TITLE}${title}`, 'home')}
-      {failure ? (
-        <LoadFailed failure={failure} onRetry={retry} />
-      ) : !loading && categories.length === 0 ? (
-        noCategoryText()
-      ) : (
-        <div
-          data-testid="category-grid"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(4, 1fr)',
-            gap: 8,
-            padding: 20,
-            maxWidth: 720,
-            marginInline: 'auto',
-          }}
-        >
-          {categories.map((c, i) => catItem(c, i, () => open(c)))}
-        </div>
-      )}
+      <LoadView state={categories} isEmpty={(list) => list.length === 0} empty={noCategoryText()}>
+        {(list) => (
+          <div
+            data-testid="category-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(4, 1fr)',
+              gap: 8,
+              padding: 20,
+              maxWidth: 720,
+              marginInline: 'auto',
+            }}
+          >
+            {list.map((c, i) => catItem(c, i, () => open(c)))}
+          </div>
+        )}
+      </LoadView>
     </div>
   );
 }

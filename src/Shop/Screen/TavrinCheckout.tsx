@@ -1,17 +1,17 @@
 // The checkout: three steps (delivery summary, address, payment) under a step bar, the cart's total
 // in the footer. It reads the cart but changes nothing and sends nothing; past the last step the
 // home shell takes its place and a notice says that online orders are not open yet.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Info from '@mui/icons-material/Info';
 import { Colors, getAppBar, showMessage } from '../../base/app_widget';
+import { boxStep, useLoad } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
 import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { Address } from '../cart/Address';
 import { Delivery, grandTotalText } from '../cart/Delivery';
 import { Payment } from '../cart/Payment';
-import type { CartLines } from '../cart/lines';
 import { _getCartLines } from '../cart/records';
 
 export const CHECKOUT_TITLE = 'تسویه حساب';
@@ -21,23 +21,11 @@ export const STEP_LABELS = ['تحویل', 'آدرس', 'پرداخت'] as const;
 
 type Step = 0 | 1 | 2;
 
-const NO_LINES: CartLines = { lines: [], total: 0 };
-
 export function TavrinCheckout(): ReactNode {
   const navigation = useNavigation();
   const [step, setStep] = useState<Step>(0);
-  const [cart, setCart] = useState<CartLines>(NO_LINES);
-
-  useEffect(() => {
-    let live = true;
-    _getCartLines().then(
-      (lines) => live && setCart(lines),
-      (error: unknown) => console.warn('The cart could not be read.', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Read once, as the cart's own screen reads it; a box that cannot be read shows no total.
+  const cart = useLoad(() => boxStep(_getCartLines), 'cart', { overlay: false });
 
   const onContinue = () => {
     if (step < 2) {
@@ -92,9 +80,11 @@ export function TavrinCheckout(): ReactNode {
           }}
         >
           {/* One left-to-right run, so the label, amount and currency keep their order. */}
-          <span dir="ltr">
-            total : <bdi>{grandTotalText(cart)}</bdi> {TavrinString.CUR_CURRENCY}
-          </span>
+          {cart.data && (
+            <span dir="ltr">
+              total : <bdi>{grandTotalText(cart.data)}</bdi> {TavrinString.CUR_CURRENCY}
+            </span>
+          )}
         </span>
         <ButtonBase
           onClick={onContinue}

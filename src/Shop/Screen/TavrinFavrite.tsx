@@ -1,7 +1,11 @@
 // The favourites of the `favorit` box: a home-shell tab without an app bar, or a page with its own.
-// A removal takes the card away at once and deletes the record.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+// A removal takes the card away at once and deletes the record; one that is not stored says so
+// and brings the card back.
+import { useCallback, useState, type ReactNode } from 'react';
 import { getAppBar } from '../../base/app_widget';
+import { showPutFailure } from '../../base/boxFailures';
+import { LoadView } from '../../base/LoadView';
+import { boxStep, useLoad } from '../../base/useLoad';
 import { useScreenType } from '../../platform/responsive';
 import { FavouriteCard } from '../cart/FavouriteCard';
 import type { FavouriteCard as Favourite } from '../cart/lines';
@@ -11,31 +15,29 @@ import '../cart/cart.css';
 export const FAVOURITES_TITLE = 'علاقه مندی ها';
 export const NO_FAVOURITES_TEXT = 'موارد دلخواه یافت نشد..!!';
 
+const NONE_REMOVED: ReadonlySet<number> = new Set();
+
 export function TavrinFavrite({ appBar }: { appBar: boolean }): ReactNode {
   const type = useScreenType();
-  // Undefined until the first load is in, so the empty text does not flash before the cards.
-  const [favourites, setFavourites] = useState<readonly Favourite[] | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    const _getDataAsDataBase = async () => {
-      let next: readonly Favourite[] = [];
-      try {
-        next = await _getFavourites();
-      } catch (error) {
-        console.warn('The favourites could not be read.', error);
-      }
-      if (live) setFavourites(next);
-    };
-    void _getDataAsDataBase();
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Raised when a removal was not stored: the cards are read again from the box.
+  const [version, setVersion] = useState(0);
+  // A box that cannot be read says so, with a retry; it is never drawn as "no favourites".
+  const loaded = useLoad(() => boxStep(_getFavourites), version, { overlay: false });
+  // Cards taken away at once by their close icon, before their delete is stored.
+  const [removed, setRemoved] = useState<ReadonlySet<number>>(NONE_REMOVED);
+  const favourites = {
+    ...loaded,
+    data: loaded.data && removed.size > 0 ? loaded.data.filter((f) => !removed.has(f.id)) : loaded.data,
+  };
 
   const onRemove = useCallback((id: number) => {
-    _getFavoritDeleteWithKey(id).catch((e: unknown) => console.warn('Favourite not removed.', e));
-    setFavourites((list) => list?.filter((f) => f.id !== id));
+    setRemoved((ids) => new Set(ids).add(id));
+    _getFavoritDeleteWithKey(id).catch((error: unknown) => {
+      // Not removed: say so, and show again what the box holds.
+      void showPutFailure(error);
+      setRemoved(NONE_REMOVED);
+      setVersion((v) => v + 1);
+    });
   }, []);
 
   return (
@@ -46,14 +48,22 @@ export function TavrinFavrite({ appBar }: { appBar: boolean }): ReactNode {
   );
 
   function _showContent(): ReactNode {
-    if (!favourites) return null;
-    if (favourites.length === 0) {
-      return (
-        <p data-testid="no-favourites" style={{ margin: '56px 16px 0', textAlign: 'center', fontSize: 16 }}>
-          {NO_FAVOURITES_TEXT}
-        </p>
-      );
-    }
+    return (
+      <LoadView
+        state={favourites}
+        isEmpty={(list) => list.length === 0}
+        empty={
+          <p data-testid="no-favourites" style={{ margin: '56px 16px 0', textAlign: 'center', fontSize: 16 }}>
+            {NO_FAVOURITES_TEXT}
+          </p>
+        }
+      >
+        {_showCards}
+      </LoadView>
+    );
+  }
+
+  function _showCards(favourites: readonly Favourite[]): ReactNode {
     const cards = favourites.map((item) => (
       <FavouriteCard
         key={item.id}

@@ -4,12 +4,12 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Colors, showMessage } from '../../base/app_widget';
-import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
+import { requestStep, useLoad, type LoadState, type LoadStep } from '../../base/useLoad';
 import { shapeFailure } from '../../base/load';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
-import { api, type ServiceFailure } from '../../service';
+import { api } from '../../service';
 import { TavrinString } from '../Helper/TavrinString';
 import { CarouselWithIndicator } from '../catalogue/CarouselWithIndicator';
 import { EmptyList } from '../catalogue/EmptyList';
@@ -90,7 +90,10 @@ async function _getCatAndSectionOnline(): Promise<LoadStep<IntroContent>> {
   if (!step.ok) return step;
   const content = step.data;
   if (content.productSections) sectList.splice(0, sectList.length, ...content.productSections);
-  return content.error ? { ok: true, data: content, failure: shapeFailure(content.error) } : step;
+  // What was read before the answer went wrong is drawn under the retry.
+  return content.error
+    ? { ok: true, data: content, failure: shapeFailure(content.error), stopped: true }
+    : step;
 }
 
 export function TavrinHpmeTab(): ReactNode {
@@ -106,8 +109,6 @@ export function TavrinHpmeTab(): ReactNode {
   const [earlier] = useState<readonly ProductSection[]>(() => [...sectList]);
   const products = content?.productSections ?? earlier;
   const slideShowLoaded = slideShow.data === true;
-  const failure: ServiceFailure | undefined =
-    intro.failure ?? (content?.error && !intro.loading ? shapeFailure(content.error) : undefined);
 
   // Groups drawn so far (4: all). Sections kept from an earlier load are drawn at once.
   const [drawn, setDrawn] = useState(() => (sectList.length > 0 ? GROUPS : 0));
@@ -132,6 +133,14 @@ export function TavrinHpmeTab(): ReactNode {
     // The slide show is asked for again only while it has not come.
     if (!slideShowLoaded) slideShow.retry();
   };
+  // The product sections of an earlier load are drawn while this one runs.
+  const shown: LoadState<IntroContent> = {
+    ...intro,
+    data:
+      content ??
+      (earlier.length > 0 ? { sections: [], categories: [], productSections: [...earlier] } : undefined),
+    retry,
+  };
 
   if (slideShowLoaded) buildSliders();
   const openCategories = (id: number, title: string) =>
@@ -149,92 +158,110 @@ export function TavrinHpmeTab(): ReactNode {
     <div dir="rtl" className="th-tab" data-testid="screen-TavrinHpmeTab">
       {/* The shell's app bar sits above the tab, not over it: the rest of the 78.4 margin. */}
       {slideShowLoaded && imageSliders.length > 0 ? (
-        <div className="th-slides">
+        <div className={desktop ? 'th-slides th-slides-desktop' : 'th-slides'}>
           <CarouselWithIndicator slides={imageSliders} dots={imgList.length} pictureWidth={width - 10} />
         </div>
       ) : (
         // The slide show's place is kept while it loads, so nothing below it jumps.
-        slideShow.loading && <div className="th-slides th-slides-held" />
+        slideShow.loading && (
+          <div
+            className={desktop ? 'th-slides th-slides-held th-slides-desktop' : 'th-slides th-slides-held'}
+          />
+        )
       )}
       <div className="th-title-row">
         <h2 className="th-title">{TavrinString.APP_TITLE}</h2>
       </div>
-      {drawn === 0 && !failure && (
-        // Until the first pieces are drawn the content's place is kept off the screen's first view.
-        <div className="th-held" />
-      )}
-      {failure && <LoadFailed failure={failure} onRetry={retry} />}
-      {drawn >= 1 && sections.length > 0 && (
-        <Strip height={100} testId="section-strip">
-          {sections.map((s, i) => (
-            <RoundTile
-              key={i}
-              entry={s}
-              round
-              onTap={() => {
-                const id = sectionId(s.id);
-                if (id !== undefined) openCategories(id, `ی ${s.title}`);
-              }}
-            />
-          ))}
-        </Strip>
-      )}
-      {drawn >= 1 && categories.length > 0 && _getHeading(CATEGORIES_TITLE, () => openCategories(0, ''))}
-      {drawn >= 1 && categories.length > 0 && (
-        <Strip height={100} testId="category-strip">
-          {categories.slice(0, 4).map((c, i) => (
-            <RoundTile key={i} entry={c} onTap={() => openCategory(c)} />
-          ))}
-        </Strip>
-      )}
-      {drawn >= 1 && newest && _getHeading(newest.section, () => openList('product', '', 'محصولات'))}
-      {drawn >= 1 && newestShown?.length === 0 && <EmptyList />}
-      {drawn >= 1 && newestShown && newestShown.length > 0 && (
-        <ScreenTypeLayout
-          phone={<PhoneGrid list={newestShown} testId="section-0" card={card} eager={FIRST_ROW} />}
-          desktop={
-            <MostpopularGridDesktop>
-              {newestShown.map((p, i) => (
-                <ItemCard key={`${p.tag}-${i}`} {...cardProps(p, card)} />
-              ))}
-            </MostpopularGridDesktop>
-          }
-        />
-      )}
-      {_getHeadingNoBottom()}
-      {drawn >= 2 && categories.length > 0 && (
-        <Strip height={width / 3.4} testId="category-cards">
-          {categories.map((c, i) => (
-            <CategoryCard key={i} entry={c} width={width} position={i} onTap={() => openCategory(c)} />
-          ))}
-        </Strip>
-      )}
-      {drawn >= 3 &&
-        timed &&
-        _getHeading(timed.section, () => openList('productZamanDar', '', 'محصولات زمان دار'))}
-      {drawn >= 3 && timed?.productList.length === 0 && <EmptyList />}
-      {drawn >= 3 && timed && timed.productList.length > 0 && (
-        <ScreenTypeLayout
-          phone={<PhoneGrid list={timed.productList.slice(0, 4)} testId="section-2" card={card} />}
-          desktop={
-            <WomenFashionDesktop>
-              {timed.productList.slice(0, 4).map((p, i) => (
-                <ItemCard key={`${p.tag}-${i}`} {...cardProps(p, card)} />
-              ))}
-            </WomenFashionDesktop>
-          }
-        />
-      )}
-      {drawn >= 4 &&
-        special &&
-        _getHeading(special.section, () => openList('productVije', '', SPECIAL_TITLE))}
-      {drawn >= 4 && special?.productList.length === 0 && <EmptyList />}
-      {drawn >= 4 && special && special.productList.length > 0 && (
-        <ScreenTypeLayout
-          phone={<SpecialStrip list={special.productList} width={width} />}
-          desktop={<CollectionsGridDektop list={special.productList} width={width} />}
-        />
-      )}
+      {/* Until the first pieces are drawn the content's place is kept off the screen's first view. */}
+      <LoadView state={shown} loading={<div className="th-held" />}>
+        {() =>
+          drawn === 0 ? (
+            <div className="th-held" />
+          ) : (
+            <>
+              {drawn >= 1 && sections.length > 0 && (
+                <Strip height={100} testId="section-strip">
+                  {sections.map((s, i) => (
+                    <RoundTile
+                      key={i}
+                      entry={s}
+                      round
+                      onTap={() => {
+                        const id = sectionId(s.id);
+                        if (id !== undefined) openCategories(id, `ی ${s.title}`);
+                      }}
+                    />
+                  ))}
+                </Strip>
+              )}
+              {drawn >= 1 &&
+                categories.length > 0 &&
+                _getHeading(CATEGORIES_TITLE, () => openCategories(0, ''))}
+              {drawn >= 1 && categories.length > 0 && (
+                <Strip height={100} testId="category-strip">
+                  {categories.slice(0, 4).map((c, i) => (
+                    <RoundTile key={i} entry={c} onTap={() => openCategory(c)} />
+                  ))}
+                </Strip>
+              )}
+              {drawn >= 1 && newest && _getHeading(newest.section, () => openList('product', '', 'محصولات'))}
+              {drawn >= 1 && newestShown?.length === 0 && <EmptyList />}
+              {drawn >= 1 && newestShown && newestShown.length > 0 && (
+                <ScreenTypeLayout
+                  phone={<PhoneGrid list={newestShown} testId="section-0" card={card} eager={FIRST_ROW} />}
+                  desktop={
+                    <MostpopularGridDesktop>
+                      {newestShown.map((p, i) => (
+                        <ItemCard key={`${p.tag}-${i}`} {...cardProps(p, card)} />
+                      ))}
+                    </MostpopularGridDesktop>
+                  }
+                />
+              )}
+              {_getHeadingNoBottom()}
+              {drawn >= 2 && categories.length > 0 && (
+                <Strip height={width / 3.4} testId="category-cards">
+                  {categories.map((c, i) => (
+                    <CategoryCard
+                      key={i}
+                      entry={c}
+                      width={width}
+                      position={i}
+                      onTap={() => openCategory(c)}
+                    />
+                  ))}
+                </Strip>
+              )}
+              {drawn >= 3 &&
+                timed &&
+                _getHeading(timed.section, () => openList('productZamanDar', '', 'محصولات زمان دار'))}
+              {drawn >= 3 && timed?.productList.length === 0 && <EmptyList />}
+              {drawn >= 3 && timed && timed.productList.length > 0 && (
+                <ScreenTypeLayout
+                  phone={<PhoneGrid list={timed.productList.slice(0, 4)} testId="section-2" card={card} />}
+                  desktop={
+                    <WomenFashionDesktop>
+                      {timed.productList.slice(0, 4).map((p, i) => (
+                        <ItemCard key={`${p.tag}-${i}`} {...cardProps(p, card)} />
+                      ))}
+                    </WomenFashionDesktop>
+                  }
+                />
+              )}
+              {drawn >= 4 &&
+                special &&
+                _getHeading(special.section, () => openList('productVije', '', SPECIAL_TITLE))}
+              {drawn >= 4 && special?.productList.length === 0 && <EmptyList />}
+              {drawn >= 4 && special && special.productList.length > 0 && (
+                <ScreenTypeLayout
+                  phone={<SpecialStrip list={special.productList} width={width} />}
+                  desktop={<CollectionsGridDektop list={special.productList} width={width} />}
+                />
+              )}
+            </>
+          )
+        }
+      </LoadView>
     </div>
   );
 }

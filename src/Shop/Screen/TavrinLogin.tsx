@@ -5,9 +5,10 @@ import { useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Lock from '@mui/icons-material/Lock';
 import Phone from '@mui/icons-material/Phone';
+import { showPutFailure } from '../../base/boxFailures';
 import { useNavigation } from '../../platform/navigation';
 import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
-import { api, GENERIC_ERROR_TEXT, FAILURE_TITLE } from '../../service';
+import { api, FAILURE_TITLE } from '../../service';
 import { ACCENT, GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { AppBtn } from '../widget/Tavrinbtn';
@@ -42,7 +43,6 @@ const EMPTY_NOTICE: Notice = {
   seconds: 3,
   color: 'red',
 };
-const STORE_FAILED: Notice = { ...EMPTY_NOTICE, text: GENERIC_ERROR_TEXT };
 
 /** Time from the success banner to the home shell. */
 export const HOME_DELAY_MS = 2000;
@@ -69,18 +69,17 @@ export function TavrinLogin(): ReactNode {
     await button.controller.reverse();
     if (mobile.length === 0 || password.length === 0) return showNotice(EMPTY_NOTICE);
     const typed = mobile.trim();
-    const result = await api.login(typed, password.trim());
-    const outcome = loginOutcome(result);
+    const outcome = loginOutcome(await api.login(typed, password.trim()));
     if (outcome.kind !== 'data') {
       showNotice(noticeOf(outcome, SIGNED_IN_NOTICE));
-      if (isUnconfirmedLogin(result)) await offerVerification(typed);
+      if (isUnconfirmedLogin(outcome)) await offerVerification(typed);
       return;
     }
     try {
       await storeSignedInUser(outcome.value);
     } catch (error) {
-      console.error(error);
-      return showNotice(STORE_FAILED);
+      // Not signed in on this device: say why (a full storage, say), and go nowhere.
+      return void showPutFailure(error);
     }
     showNotice(SIGNED_IN_NOTICE);
     setTimeout(navigationToHome, HOME_DELAY_MS);

@@ -1,9 +1,12 @@
 // Confirms a new registration: shows the number sign-up stored, takes the 4-digit code and sends
 // it with the account id. Once the service accepts it, the record is marked registered and the
 // login screen takes over. The code is never written anywhere but the request.
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { MuiOtpInput } from 'mui-one-time-password-input';
+import { showPutFailure } from '../../base/boxFailures';
 import { showSoon } from '../../base/app_widget';
+import { LoadView } from '../../base/LoadView';
+import { boxStep, showLoadFailure, useLoad } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
@@ -27,6 +30,14 @@ import {
 /** Time from the success banner to the stored confirmation and the login screen. */
 export const LOGIN_DELAY_MS = 500;
 export const CODE_LENGTH = 4;
+/** The `intro` record holds no account id to confirm (sign-up did not store one). */
+const NO_REGISTRATION_NOTICE = {
+  title: FAILURE_TITLE,
+  text: GENERIC_ERROR_TEXT,
+  icon: 'error',
+  seconds: 3,
+  color: 'red',
+} as const;
 /** Widest the card grows on large windows. */
 const CARD_MAX = 480;
 
@@ -38,28 +49,13 @@ export function TavrinMobailVerification(): ReactNode {
   const { width } = useScreenSize();
   const cardWidth = Math.min(width - 2 * CARD_MARGIN, CARD_MAX);
   const button = useSqueezeButton(cardWidth - 2 * CARD_PADDING);
-  const [userMobile, setUserMobile] = useState('');
-  const [userId, setUserId] = useState(0);
+  // The id and number sign-up stored; until they are read (or when they cannot be), nothing is sent.
+  const registration = useLoad(() => boxStep(readRegistration), 'registration', { overlay: false });
+  const { userId, userMobile } = registration.data ?? { userId: 0, userMobile: '' };
   const [code, setCode] = useState('');
   // One count per cell, raised when a character lands in it: restarts that cell's fade.
   const [entered, setEntered] = useState<readonly number[]>(() => Array<number>(CODE_LENGTH).fill(0));
   const previous = useRef('');
-
-  useEffect(() => {
-    let live = true;
-    const getSingature = async () => {
-      try {
-        const { userId: id, userMobile: number } = await readRegistration();
-        if (!live) return;
-        setUserId(id);
-        setUserMobile(number);
-      } catch (error) {
-        console.error(error);
-      }
-    };
-    void getSingature();
-    return () => void (live = false);
-  }, []);
 
   const onCodeChange = (next: string) => {
     const before = previous.current;
@@ -69,6 +65,13 @@ export function TavrinMobailVerification(): ReactNode {
   };
 
   const checkNetwork = async () => {
+    // Never sent with a made-up id: a press before the record is read does nothing, one after a
+    // failed read says why, and a record without an id cannot be confirmed.
+    if (!registration.data) {
+      if (registration.failure) void showLoadFailure(registration.failure);
+      return;
+    }
+    if (!(userId > 0)) return showNotice(NO_REGISTRATION_NOTICE);
     void button.play();
     const outcome = verifyOutcome(await api.verify(userId, code.trim()));
     if (outcome.kind !== 'data') {
@@ -82,15 +85,8 @@ export function TavrinMobailVerification(): ReactNode {
         try {
           await markRegistered(userId, userMobile);
         } catch (error) {
-          console.error(error);
           button.reset();
-          showNotice({
-            title: FAILURE_TITLE,
-            text: GENERIC_ERROR_TEXT,
-            icon: 'error',
-            seconds: 3,
-            color: 'red',
-          });
+          void showPutFailure(error);
           return;
         }
         if (mounted.current) await navigation.replace('TavrinLogin', {});
@@ -123,9 +119,9 @@ export function TavrinMobailVerification(): ReactNode {
         <AuthCard onSubmit={submit} style={{ marginTop: 50 }}>
           <h1 style={TITLE_LARGE}>تأیید شماره تلفن همراه</h1>
           <p style={TITLE_LARGE}>کد تایید ارسال شده را وارد کنید</p>
-          <p style={{ ...TITLE_LARGE, color: '#000', minHeight: 32 }} data-testid="verify-mobile">
-            <bdi dir="ltr">{userMobile}</bdi>
-          </p>
+          <LoadView state={registration} loading={mobText('')}>
+            {(stored) => mobText(stored.userMobile)}
+          </LoadView>
           <MuiOtpInput
             dir="ltr"
             value={code}
@@ -170,5 +166,14 @@ export function TavrinMobailVerification(): ReactNode {
         </AuthCard>
       </div>
     </AuthPage>
+  );
+}
+
+/** The number being confirmed; empty until the record is read. */
+function mobText(userMobile: string): ReactNode {
+  return (
+    <p style={{ ...TITLE_LARGE, color: '#000', minHeight: 32 }} data-testid="verify-mobile">
+      <bdi dir="ltr">{userMobile}</bdi>
+    </p>
   );
 }

@@ -16,6 +16,7 @@ export interface TavrinNotFoundProps {
 export const NOT_FOUND_TEXT = 'صفحه مورد نظر پیدا نشد';
 export const TO_HOME_TEXT = 'بازگشت به صفحه اصلی';
 
+/** The page; the product detail draws it too, for a product the service refuses. */
 export function TavrinNotFound(): ReactNode {
   return (
     <div dir="rtl" data-testid="screen-TavrinNotFound" style={{ background: '#fff', minHeight: '100%' }}>
@@ -25,8 +26,7 @@ export function TavrinNotFound(): ReactNode {
   );
 }
 
-/** The message and the button home; the product detail shows it for a product the service refuses. */
-export function NotFoundContent(): ReactNode {
+function NotFoundContent(): ReactNode {
   const navigation = useNavigation();
   return (
     <div

@@ -9,13 +9,13 @@ import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import {
   Colors,
   getAppBar,
-  loadingDisKJ,
-  loadingShowKJ,
   showMessage,
   showRefusal,
   showServiceFailure,
+  useLoadingHolds,
 } from '../../base/app_widget';
-import { LoadFailed } from '../../base/LoadFailed';
+import { showPutFailure } from '../../base/boxFailures';
+import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT, readAnswer } from '../../service';
 import { GREY, ACCENT } from '../Helper/TavrinColor';
@@ -51,7 +51,7 @@ let serials = 0;
 export function TavrinPeofile(): ReactNode {
   const user = useSignedInUser({ leave: true });
   const us_id = user?.us_id ?? '';
-  const { data, failure, retry } = useLoad(() => _getUserProfile(us_id), us_id, {
+  const profile = useLoad(() => _getUserProfile(us_id), us_id, {
     enabled: Boolean(user),
   });
 
@@ -60,10 +60,12 @@ export function TavrinPeofile(): ReactNode {
       {getAppBar('نمایه', 'profile')}
       {user === undefined ? null : user === null ? (
         <GuestPrompt />
-      ) : failure ? (
-        <LoadFailed failure={failure} onRetry={retry} />
       ) : (
-        <ProfileForm loaded={data} />
+        // The empty form stands under the overlay until the profile is in; the answer fills that
+        // same form (one element type at one place: nothing mounts twice).
+        <LoadView state={profile} loading={<ProfileForm loaded={undefined} />}>
+          {(loaded) => <ProfileForm loaded={loaded} />}
+        </LoadView>
       )}
     </div>
   );
@@ -129,14 +131,16 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
   const room = useAccountColumnRoom(20);
   const button = useSqueezeButton(Math.min(0.7 * TavrinString.deviceWidth, room));
 
+  // The overlays of this form's requests: the form leaving lets go of them at once.
+  const holdOverlay = useLoadingHolds();
   const [loader] = useState(() =>
     createCityLoader(
       async (id) => {
-        loadingShowKJ();
+        const overlay = holdOverlay();
         try {
           return await fetchCities(id);
         } finally {
-          void loadingDisKJ();
+          void overlay.close();
         }
       },
       (answer: CityAnswer) => {
@@ -174,7 +178,7 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
   };
 
   const checkNetwork = async () => {
-    loadingShowKJ();
+    const overlay = holdOverlay();
     const sent = { us_name: name, us_family: family };
     let user;
     try {
@@ -183,7 +187,7 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
       console.error(error);
     }
     if (!user?.us_id) {
-      void loadingDisKJ();
+      void overlay.close();
       void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
       await button.controller.reverse();
       return;
@@ -200,12 +204,12 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
       PROFILE_SAVE_ANSWER,
     );
     if (outcome.kind === 'data') {
-      void loadingDisKJ();
+      void overlay.close();
       try {
         await storeChangedName(sent.us_name, sent.us_family);
       } catch (error) {
-        console.error(error);
-        void showMessage(FAILURE_TITLE, GENERIC_ERROR_TEXT, ErrorIcon, 3, Colors.red);
+        // The service took the change; this device's copy of the name did not.
+        void showPutFailure(error);
         await button.controller.reverse();
         return;
       }
@@ -216,10 +220,10 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
     if (outcome.kind === 'refused') {
       void showRefusal(outcome.refusal, ReportProblemOutlined);
       await button.controller.reverse();
-      void loadingDisKJ();
+      void overlay.close();
       return;
     }
-    void loadingDisKJ();
+    void overlay.close();
     void showServiceFailure(outcome.failure);
     await button.controller.reverse();
   };

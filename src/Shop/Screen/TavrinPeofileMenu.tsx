@@ -12,7 +12,7 @@ import Password from '@mui/icons-material/Password';
 import Person from '@mui/icons-material/Person';
 import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
 import { getAppBar, showRefusal, showSoon } from '../../base/app_widget';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation, type RouteName, type RouteParams } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
@@ -84,15 +84,14 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
   const desktop = useScreenType() === 'desktop';
   // Desktop shows no picture, but asks all the same: a session the service no longer accepts is
   // told there too.
-  const {
-    data: image = '',
-    failure,
-    retry,
-  } = useLoad((): Promise<LoadStep<string>> => _getUserProfile(user?.us_id ?? ''), user?.us_id ?? '', {
-    enabled: Boolean(user),
-  });
+  const picture = useLoad(
+    (): Promise<LoadStep<string>> => _getUserProfile(user?.us_id ?? ''),
+    user?.us_id ?? '',
+    { enabled: Boolean(user) },
+  );
   // The pencil only draws the page again (and says pictures cannot be changed yet).
   const [, rebuild] = useState(0);
+  const edit = () => rebuild((n) => n + 1);
 
   const open = (target: Target) => {
     // As a page the menu gives its place to the target; as a tab the shell stays below it.
@@ -110,10 +109,9 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
         _showContent({
           desktop,
           picture: (
-            <>
-              {profileImage(image, () => rebuild((n) => n + 1))}
-              {failure && <LoadFailed failure={failure} onRetry={retry} />}
-            </>
+            <LoadView state={picture} loading={profileImage('', edit)}>
+              {(image) => profileImage(image, edit)}
+            </LoadView>
           ),
           onEntry: (entry) => (entry.target ? open(entry.target) : void _logOut(navigation)),
         })

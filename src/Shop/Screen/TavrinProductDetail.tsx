@@ -10,9 +10,9 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import ShareIcon from '@mui/icons-material/Share';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import StarIcon from '@mui/icons-material/Star';
-import { num_format, showServiceFailure } from '../../base/app_widget';
-import { LoadFailed } from '../../base/LoadFailed';
-import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
+import { num_format } from '../../base/app_widget';
+import { LoadView } from '../../base/LoadView';
+import { requestStep, showLoadFailure, useLoad, type LoadStep } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
@@ -21,14 +21,14 @@ import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
 import { SHARE_LABEL, shareProduct } from '../catalogue/share';
-import { productAddress } from '../routes';
+import { productAddress } from '../addresses';
 import { sanitizeDescription } from '../catalogue/description';
 import { productDetail, type ProductDetail } from '../catalogue/detail';
 import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/reviewSection';
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
-import { NotFoundContent } from './TavrinNotFound';
+import { TavrinNotFound } from './TavrinNotFound';
 import { keepDetailAnswer, keeping } from '../search/kept';
 import { usePreloadWhenIdle } from '../catalogue/preload';
 
@@ -46,11 +46,11 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
   const type = useScreenType();
-  const { data, failure, retry } = useLoad(() => _getProductDetail(tag), tag);
-  usePreloadWhenIdle(['TavrinProductPreview', 'TavrinCart'], data !== undefined);
+  const product = useLoad(() => _getProductDetail(tag), tag);
+  usePreloadWhenIdle(['TavrinProductPreview', 'TavrinCart'], product.data !== undefined);
   // null: the service knows no such product (an old link, say).
-  const missing = data === null;
-  const loaded = data ?? undefined;
+  const missing = product.data === null;
+  const loaded = product.data ?? undefined;
   // Drawn in two interruptible passes: the first view (prices, title, description), then what
   // lies below it, so the page keeps answering while a long product is drawn.
   const detail = useDeferredValue(loaded);
@@ -67,7 +67,6 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
     return () => showStatusBar();
   }, []);
 
-  const failed = failure && <LoadFailed failure={failure} onRetry={retry} />;
   // The gallery of the loaded product; before the answer, an empty one.
   const openPreview = () =>
     void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, ONE_SECOND_ROUTE);
@@ -75,7 +74,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   // the failure the page already shows, instead of doing nothing.
   const withDetail = (act: (d: ProductDetail) => Promise<void>) => () => {
     if (loaded) void act(loaded);
-    else if (failure) void showServiceFailure(failure);
+    else if (product.failure) void showLoadFailure(product.failure);
   };
   const favorit = withDetail(_addToFavorit);
   const addToCart = withDetail(_addToCart);
@@ -92,12 +91,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 
   // Opened from an address the page has no picture yet: the product's own, once it is loaded.
   const picture = img || (loaded?.pic ?? '');
-  if (missing)
-    return (
-      <Frame bar={null}>
-        <NotFoundContent />
-      </Frame>
-    );
+  if (missing) return <TavrinNotFound />;
 
   if (type === 'desktop') {
     return (
@@ -108,9 +102,12 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
           onPreview={openPreview}
           onFavorit={favorit}
           share={share}
-          pieces={detail ? [_price(detail), _offPrice(detail), _title(detail), _desc(detail)] : []}
+          pieces={[
+            <LoadView key="load" state={product}>
+              {() => detail && [_price(detail), _offPrice(detail), _title(detail), _desc(detail)]}
+            </LoadView>,
+          ]}
         />
-        {failed}
       </Frame>
     );
   }
@@ -140,37 +137,42 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
         </PictureButton>
       </PictureBlock>
       <div style={{ height: 5 }} />
-      {failed}
-      {detail && (
-        <div data-testid="details">
-          {_rate(detail)}
-          {_price(detail)}
-          {_offPrice(detail)}
-          {_title(detail)}
-          {_desc(detail)}
-          {below && (
-            <>
-              {_faslhaTitle()}
-              {_faslha(below)}
-              {_ratingReview()}
-              {_review(below.reviews)}
-              {_rating()}
-              {_writeReview()}
-              {/* The field's underline clear of the add-to-cart bar's shadow. */}
-              <div style={{ height: 16 }} />
-            </>
-          )}
-        </div>
-      )}
+      <LoadView state={product}>
+        {() =>
+          detail && (
+            <div data-testid="details">
+              {_rate(detail)}
+              {_price(detail)}
+              {_offPrice(detail)}
+              {_title(detail)}
+              {_desc(detail)}
+              {below && (
+                <>
+                  {_faslhaTitle()}
+                  {_faslha(below)}
+                  {_ratingReview()}
+                  {_review(below.reviews)}
+                  {_rating()}
+                  {_writeReview()}
+                  {/* The field's underline clear of the add-to-cart bar's shadow. */}
+                  <div style={{ height: 16 }} />
+                </>
+              )}
+            </div>
+          )
+        }
+      </LoadView>
     </Frame>
   );
 }
 
 /** The product, or null when the service refuses its id: there is no such product. */
 async function _getProductDetail(tag: string): Promise<LoadStep<ProductDetail | null>> {
-  const result = await api.productDetail(tag);
-  if (result.ok && result.status === 422) return { ok: true, data: null };
-  return requestStep(Promise.resolve(result), keeping(keepDetailAnswer, productDetail));
+  return requestStep<ProductDetail | null>(
+    api.productDetail(tag),
+    keeping(keepDetailAnswer, productDetail),
+    () => ({ ok: true, data: null }),
+  );
 }
 
 /** A scrolling area with the add-to-cart bar under it. */

@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import ContentPasteSharp from '@mui/icons-material/ContentPasteSharp';
 import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import { getAppBar, showRefusal } from '../../base/app_widget';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
 import { api } from '../../service';
@@ -34,12 +34,8 @@ export function TavrinProfileOrderList(): ReactNode {
   const user = useSignedInUser({ leave: true });
   const us_id = user?.us_id ?? '';
   // Null when the service refused the list: its banner says why, and no list is claimed.
-  const {
-    data: orders,
-    failure,
-    retry,
-  } = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
-  usePreloadWhenIdle(['TavrinOrderDetails'], Boolean(orders?.length));
+  const orders = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
+  usePreloadWhenIdle(['TavrinOrderDetails'], Boolean(orders.data?.length));
 
   const open = (order: OrderMap) => void navigation.push('TavrinOrderDetails', { order });
 
@@ -52,17 +48,21 @@ export function TavrinProfileOrderList(): ReactNode {
       {getAppBar(ORDER_LIST_TITLE, 'profile')}
       {user === undefined ? null : user === null ? (
         <GuestPrompt />
-      ) : failure ? (
-        <LoadFailed failure={failure} onRetry={retry} />
-      ) : orders?.length === 0 ? (
-        <NoOrders onShop={() => void navigation.removeUntil('TavrinHome', {})} />
       ) : (
-        <div
-          data-testid="order-list"
-          style={{ maxWidth: 720, marginInline: 'auto', padding: 8, display: 'grid', gap: 8 }}
+        <LoadView
+          state={orders}
+          isEmpty={(list) => list?.length === 0}
+          empty={<NoOrders onShop={() => void navigation.removeUntil('TavrinHome', {})} />}
         >
-          {orders?.map((order, i) => orderCard(order, i, () => open(order)))}
-        </div>
+          {(list) => (
+            <div
+              data-testid="order-list"
+              style={{ maxWidth: 720, marginInline: 'auto', padding: 8, display: 'grid', gap: 8 }}
+            >
+              {list?.map((order, i) => orderCard(order, i, () => open(order)))}
+            </div>
+          )}
+        </LoadView>
       )}
     </div>
   );

@@ -6,9 +6,10 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
+import { showPutFailure } from '../../base/boxFailures';
 import { useNavigation } from '../../platform/navigation';
 import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
-import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
+import { api } from '../../service';
 import { GREY } from '../Helper/TavrinColor';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { SingupDesktop } from '../desktop/SingupDesktop';
@@ -47,9 +48,8 @@ export function TavrinSingUp(): ReactNode {
     try {
       await saveRegistration(id, typedMobile);
     } catch (error) {
-      console.error(error);
       button.reset();
-      showNotice({ title: FAILURE_TITLE, text: GENERIC_ERROR_TEXT, icon: 'error', seconds: 3, color: 'red' });
+      void showPutFailure(error);
       return;
     }
     await button.controller.reverse();

@@ -20,10 +20,14 @@ const table = {
 
 let fs: MemoryFiles;
 
-async function start(address?: string): Promise<Navigation> {
+async function start(address?: string, pages: ScreenTable = table): Promise<Navigation> {
   await initBoxStore(fs, 'documents');
   const params = address === undefined ? {} : { address };
-  const nav = new Navigation({ table, initial: { name: 'TavrinSplash', params, screen: TavrinSplash } });
+  const nav = new Navigation({
+    table: pages,
+    initial: { name: 'TavrinSplash', params, screen: TavrinSplash },
+    onLoadError: () => {},
+  });
   render(<Navigator navigation={nav} />);
   return nav;
 }
@@ -65,13 +69,24 @@ describe('TavrinSplash', () => {
   it.each([
     ['a product', '/product/57', 'TavrinProductDetail'],
     ['nothing the app knows', '/no/such/page', 'TavrinNotFound'],
-  ])('first run through a link to %s: its page above a home shell, no intro stored', async (_, link, name) => {
-    const nav = await start(link);
+  ])(
+    'first run through a link to %s: its page above a home shell, no intro stored',
+    async (_, link, name) => {
+      const nav = await start(link);
+      await settle();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(names(nav)).toEqual(['TavrinHome', name]);
+      // The onboarding waits for the first start without a link.
+      expect((await openIntroBox()).isEmpty).toBe(true);
+    },
+  );
+
+  it('a linked page whose code does not load: the home shell alone, not a splash for good', async () => {
+    const offline = { ...table, TavrinProductDetail: () => Promise.reject(new Error('offline')) };
+    const nav = await start('/product/57', offline as unknown as ScreenTable);
     await settle();
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(names(nav)).toEqual(['TavrinHome', name]);
-    // The onboarding waits for the first start without a link.
-    expect((await openIntroBox()).isEmpty).toBe(true);
+    expect(names(nav)).toEqual(['TavrinHome']);
   });
 
   it('a stored intro of any content leads home and is left as it was', async () => {

@@ -53,10 +53,13 @@ export function TavrinSplash({ address }: TavrinSplashProps): ReactNode {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const linked = address === undefined ? [] : pagesOfAddress(address);
     const navigationPage = () => void navigation.replace('TavrinOnbording', {});
-    const navigationMain = () =>
-      void (linked.length === 0
-        ? navigation.replace('TavrinHome', {})
-        : navigation.replaceWith([{ name: 'TavrinHome', params: {} }, ...linked]));
+    const navigationMain = () => {
+      if (linked.length === 0) return void navigation.replace('TavrinHome', {});
+      // Should the linked page's code not load (offline, after an update), the home shell alone.
+      void navigation
+        .replaceWith([{ name: 'TavrinHome', params: {} }, ...linked])
+        .then((done) => done || navigation.replace('TavrinHome', {}));
+    };
 
     async function startTime(): Promise<void> {
       let box: Box<intro_db>;

@@ -1,25 +1,46 @@
-// A product list of the shop service as a two-column grid of cards; a card opens the product.
+// A product list of the shop service as a grid of cards, two columns on phones and four on
+// desktop as the home tab's grids; a card opens the product.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { getAppBar, loadingDisKJ } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
-import { useScreenSize } from '../../platform/responsive';
+import { useScreenSize, useScreenType } from '../../platform/responsive';
 import { api, isRecord } from '../../service';
 import { DETAIL_ROUTE } from '../catalogue/ItemCard';
 import { shapeFailure } from '../../base/load';
-import { LoadFailed } from '../../base/LoadFailed';
+import { LoadView } from '../../base/LoadView';
 import { EmptyList } from '../catalogue/EmptyList';
 import { productSummaries, type ProductSummary } from '../catalogue/product';
 import { preloadWhenIdle } from '../catalogue/preload';
 import { StaggerdCard } from '../catalogue/StaggerdCard';
+import { DESKTOP_CARD_SIZES } from '../desktop/ProductGridDesktop';
 import { keepListAnswer } from '../search/kept';
 import '../catalogue/catalogue.css';
 
-/** Two columns at most this wide in all: wider, the cards would be larger than the window. */
-const MAX_WIDTH = 900;
-/** The width a card's picture is shown at, as the grid lays it out (4 px between and beside cells). */
-const PICTURE_SIZES = `calc((min(100vw, ${MAX_WIDTH}px) - 12px) / 2)`;
+/** How the grid lays its cards out: columns, the space between and beside cells, widest extent. */
+interface GridShape {
+  columns: number;
+  gap: number;
+  maxWidth: number | undefined;
+  /** The width a card's picture is shown at, for its `sizes`. */
+  pictureSizes: string;
+}
+
+/** Two columns at most 900 wide in all: wider, the cards would be larger than the window. */
+const PHONE_GRID: GridShape = {
+  columns: 2,
+  gap: 4,
+  maxWidth: 900,
+  pictureSizes: 'calc((min(100vw, 900px) - 12px) / 2)',
+};
+/** The home tab's desktop grids: four columns over the whole width, 12 between and beside them. */
+const DESKTOP_GRID: GridShape = {
+  columns: 4,
+  gap: 12,
+  maxWidth: undefined,
+  pictureSizes: DESKTOP_CARD_SIZES,
+};
 
 export interface TavrinStaggeredListProps {
   /** First path segment of the list endpoint: "product", "productVije" or "productZamanDar". */
@@ -31,14 +52,14 @@ export interface TavrinStaggeredListProps {
 
 export function TavrinStaggeredList({ listName, argument, title }: TavrinStaggeredListProps): ReactNode {
   // This screen shows no overlay itself; its close ends one another screen left open.
-  const { data, failure, loading, retry } = useLoad(
+  const products = useLoad(
     async (): Promise<LoadStep<readonly ProductSummary[]>> => {
       const step = await requestStep(api.productList(listName, argument), (d) => {
         keepListAnswer(listName, argument, d);
         return productSummaries(isRecord(d) ? d.product : undefined);
       });
       void loadingDisKJ();
-      if (!step.ok) return step;
+      if (!step.ok) return { ok: false, failure: step.failure };
       const { list, error } = step.data;
       if (!error) return { ok: true, data: list };
       // The products before a wrong one are shown; the banner still says the answer was wrong.
@@ -48,10 +69,9 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
     `${listName}\u0000${argument}`,
     { overlay: false },
   );
-  const list = data ?? NONE;
-
   const navigation = useNavigation();
-  const loaded = list.length > 0;
+  const desktop = useScreenType() === 'desktop';
+  const loaded = (products.data?.length ?? 0) > 0;
   useEffect(() => {
     if (loaded) return preloadWhenIdle(navigation, ['TavrinProductDetail']);
   }, [loaded, navigation]);
@@ -63,34 +83,29 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {getAppBar(title, 'home')}
-      {failure ? (
-        <LoadFailed failure={failure} onRetry={retry} />
-      ) : !loading && data?.length === 0 ? (
-        <EmptyList />
-      ) : (
-        <ProductRows list={list} />
-      )}
+      <LoadView state={products} isEmpty={(list) => list.length === 0} empty={<EmptyList />}>
+        {(list) => <ProductRows list={list} shape={desktop ? DESKTOP_GRID : PHONE_GRID} />}
+      </LoadView>
     </div>
   );
 }
 
-const NONE: readonly ProductSummary[] = [];
-
 /**
- * Two cards a row, each row as high as its taller card. Only the rows near the view are in the
- * page (a list can hold thousands); each is measured once drawn. While scrolling, the virtualiser
- * moves the rows itself and the list renders only when the rows in view change.
+ * A row of cards per grid line, each row as high as its tallest card. Only the rows near the view
+ * are in the page (a list can hold thousands); each is measured once drawn. While scrolling, the
+ * virtualiser moves the rows itself and the list renders only when the rows in view change.
  */
-function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
+function ProductRows({ list, shape }: { list: readonly ProductSummary[]; shape: GridShape }): ReactNode {
+  const { columns, gap, maxWidth, pictureSizes } = shape;
   const rows = useMemo(() => {
     const out: ProductSummary[][] = [];
-    for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2));
+    for (let i = 0; i < list.length; i += columns) out.push(list.slice(i, i + columns));
     return out;
-  }, [list]);
+  }, [list, columns]);
   const scroller = useRef<HTMLDivElement>(null);
   const { width } = useScreenSize();
-  const cardWidth = (Math.min(width, MAX_WIDTH) - 12) / 2;
-  // A square picture half the width wide, one line of name and the prices.
+  const cardWidth = (Math.min(width, maxWidth ?? width) - (columns + 1) * gap) / columns;
+  // A square picture as wide as the card, one line of name and the prices.
   const estimate = Math.round(cardWidth + 60);
   const [fling, noteScroll] = useFling();
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
@@ -99,9 +114,9 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
     overscan: 3,
-    gap: 4,
-    paddingStart: 4,
-    paddingEnd: 4,
+    gap,
+    paddingStart: gap,
+    paddingEnd: gap,
     // Renders wait for React's scheduler instead of running inside the scroll event; rows are
     // placed once by `top` (no layer each), the scroll itself moves them.
     useFlushSync: false,
@@ -115,6 +130,7 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
       ref={scroller}
       data-testid="product-grid"
       data-count={list.length}
+      data-columns={columns}
       data-fling={fling}
       // Its size comes from the page, not its rows: a row drawn or measured lays out only the list.
       style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain', contain: 'strict' }}
@@ -125,7 +141,7 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
         style={{
           position: 'relative',
           minHeight: 'calc(100% + 1px)',
-          maxWidth: MAX_WIDTH,
+          maxWidth,
           marginInline: 'auto',
         }}
       >
@@ -136,9 +152,15 @@ function ProductRows({ list }: { list: readonly ProductSummary[] }): ReactNode {
             data-index={item.index}
             className="tc-row"
             // Rows the virtualiser keeps out of view are not drawn; until then they count as estimated.
-            style={{ position: 'absolute', insetInline: 4, containIntrinsicSize: `auto ${estimate}px` }}
+            style={{
+              position: 'absolute',
+              insetInline: gap,
+              gap,
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              containIntrinsicSize: `auto ${estimate}px`,
+            }}
           >
-            <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} />
+            <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} pictureSizes={pictureSizes} />
           </div>
         ))}
       </div>
@@ -190,18 +212,30 @@ const Row = memo(function Row(props: {
   row: readonly ProductSummary[];
   fling: boolean;
   pictureWidth: number;
+  pictureSizes: string;
 }): ReactNode {
   return (
     <>
       {props.row.map((p) => (
-        <Cell key={p.tag} summary={p} fling={props.fling} pictureWidth={props.pictureWidth} />
+        <Cell
+          key={p.tag}
+          summary={p}
+          fling={props.fling}
+          pictureWidth={props.pictureWidth}
+          pictureSizes={props.pictureSizes}
+        />
       ))}
     </>
   );
 });
 
-function Cell(props: { summary: ProductSummary; fling: boolean; pictureWidth: number }): ReactNode {
-  const { summary, fling, pictureWidth } = props;
+function Cell(props: {
+  summary: ProductSummary;
+  fling: boolean;
+  pictureWidth: number;
+  pictureSizes: string;
+}): ReactNode {
+  const { summary, fling, pictureWidth, pictureSizes } = props;
   const navigation = useNavigation();
   const open = () =>
     void navigation.push('TavrinProductDetail', { img: summary.img, tag: summary.tag }, DETAIL_ROUTE);
@@ -215,7 +249,7 @@ function Cell(props: { summary: ProductSummary; fling: boolean; pictureWidth: nu
         descprice={summary.descprice}
         holdPicture={fling}
         pictureWidth={pictureWidth}
-        pictureSizes={PICTURE_SIZES}
+        pictureSizes={pictureSizes}
         onTap={open}
       />
     </div>

@@ -10,6 +10,7 @@ import {
   LOGIN_ANSWER,
   SIGNED_IN_NOTICE,
   SINGUP_ANSWER,
+  isUnconfirmedLogin,
   VERIFIED_NOTICE,
   VERIFY_ANSWER,
   loginOutcome,
@@ -140,6 +141,13 @@ describe('how each request step ends', () => {
       seconds: 3,
       color: 'red',
     });
+  });
+
+  it('only a login refused with code 2 counts as an unconfirmed number', () => {
+    expect(isUnconfirmedLogin(loginOutcome(answer(422, { code: 2, data: 'تایید نشده' })))).toBe(true);
+    for (const record of [{ code: 1, data: 'x' }, { code: '2', data: 'x' }, { data: 'x' }])
+      expect(isUnconfirmedLogin(loginOutcome(answer(422, record)))).toBe(false);
+    expect(isUnconfirmedLogin(loginOutcome(answer(500, { code: 2, data: 'x' })))).toBe(false);
   });
 
   it('a service text is cut to a banner-sized length', () => {

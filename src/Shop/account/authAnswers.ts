@@ -14,6 +14,7 @@ import {
   type Outcome,
   type Refusal,
   type ServiceResult,
+  type UnreadAnswer,
 } from '../../service';
 import type { user_dbFields } from '../../model';
 import type { Colors } from '../../base/overlays';
@@ -96,8 +97,8 @@ export function loginUser(data: unknown): user_dbFields | undefined {
 }
 
 /** A login refused with code 2: the number is registered but not yet confirmed. */
-export function isUnconfirmedLogin(result: ServiceResult): boolean {
-  return result.ok && result.status === 422 && result.record?.code === 2;
+export function isUnconfirmedLogin(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'refused' && outcome.refusal.code === 2;
 }
 
 /** The account id of a sign-up answer record, or undefined when it is not a usable one. */
@@ -149,7 +150,9 @@ export const VERIFY_ANSWER: AnswerRules<true> = {
   shown: [1],
 };
 
-export const loginOutcome = (result: ServiceResult): Outcome<user_dbFields> =>
+export const loginOutcome = (result: UnreadAnswer | ServiceResult): Outcome<user_dbFields> =>
   readAnswer(result, LOGIN_ANSWER);
-export const singupOutcome = (result: ServiceResult): Outcome<number> => readAnswer(result, SINGUP_ANSWER);
-export const verifyOutcome = (result: ServiceResult): Outcome<true> => readAnswer(result, VERIFY_ANSWER);
+export const singupOutcome = (result: UnreadAnswer | ServiceResult): Outcome<number> =>
+  readAnswer(result, SINGUP_ANSWER);
+export const verifyOutcome = (result: UnreadAnswer | ServiceResult): Outcome<true> =>
+  readAnswer(result, VERIFY_ANSWER);

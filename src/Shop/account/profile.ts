@@ -59,8 +59,9 @@ export async function storeChangedName(us_name: string, us_family: string): Prom
   );
 }
 
-function text(value: unknown, field: string, max: number, missing: 'empty' | 'refuse'): string {
-  if ((value === undefined || value === null) && missing === 'empty') return '';
+/** A text of the form; null or absent is empty; too long for the form is no answer the form can hold. */
+function text(value: unknown, field: string, max: number): string {
+  if (value === undefined || value === null) return '';
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') throw new AnswerShapeError(`${field} is not a text`);
   if (value.length > max) throw new AnswerShapeError(`${field} is too long`);
@@ -122,13 +123,13 @@ export function menuPicture(data: unknown): string {
 /** A `/user-profile` answer for the edit screen. A missing postal code or address is empty. */
 export function readProfile(data: unknown): Profile {
   const user = userOf(data);
-  const record = data as Record<string, unknown>;
+  const record = isRecord(data) ? data : {};
   return {
     image: pictureAddress(user.us_pic),
-    name: text(user.us_name, 'us_name', MAX_NAME, 'empty'),
-    family: text(user.us_family, 'us_family', MAX_NAME, 'empty'),
-    zipCode: text(user.us_zipCode, 'us_zipCode', MAX_FIELD, 'empty'),
-    address: text(user.us_address, 'us_address', MAX_FIELD, 'empty'),
+    name: text(user.us_name, 'us_name', MAX_NAME),
+    family: text(user.us_family, 'us_family', MAX_NAME),
+    zipCode: text(user.us_zipCode, 'us_zipCode', MAX_FIELD),
+    address: text(user.us_address, 'us_address', MAX_FIELD),
     province: placeId(user.us_province, 'us_province'),
     city: placeId(user.us_city, 'us_city'),
     provinces: places(record.ostan, 'ostan'),

@@ -6,6 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Refresh from '@mui/icons-material/Refresh';
 import { num_format, showSoon } from '../../base/app_widget';
+import { LoadView } from '../../base/LoadView';
+import type { LoadState } from '../../base/useLoad';
 import { useScreenType } from '../../platform/responsive';
 import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
 import { priceMaliat, priceSend, priceSumAll, type CartLine, type CartLines } from './lines';
@@ -19,17 +21,18 @@ export const ORDER_SUMMARY_TITLE = 'خلاصه سفارش';
 const COLUMNS: CSSProperties = { display: 'grid', gridTemplateColumns: '5fr 1fr 2fr 2fr', gap: 6 };
 const END: CSSProperties = { textAlign: 'end' };
 
-export function Delivery({ cart }: { cart: CartLines }): ReactNode {
+/** The cart as the checkout read it: a box that cannot be read says so here, with a retry. */
+export function Delivery({ cart }: { cart: LoadState<CartLines> }): ReactNode {
   return <div style={{ padding: '4px 0 12px' }}>{_deliveryContent(cart)}</div>;
 }
 
-function _deliveryContent(cart: CartLines): ReactNode {
+function _deliveryContent(cart: LoadState<CartLines>): ReactNode {
   return (
     <>
       <PromoCard />
       <section style={PANEL} data-testid="order-summary">
         <h2 style={{ ...LARGE_TITLE, margin: '10px 0 15px' }}>{ORDER_SUMMARY_TITLE}</h2>
-        <Summary cart={cart} />
+        <LoadView state={cart}>{(lines) => <Summary cart={lines} />}</LoadView>
       </section>
     </>
   );

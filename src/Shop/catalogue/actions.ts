@@ -2,6 +2,7 @@
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import Check from '@mui/icons-material/Check';
 import { Colors, showMessage } from '../../base/app_widget';
+import { showPutFailure } from '../../base/boxFailures';
 import { openCartBox, openFavoritBox } from '../../base/boxes';
 import { cart_db, favorit_db } from '../../model';
 import { cartChanged } from '../cart/cartCount';
@@ -12,7 +13,7 @@ export const ADDED_TO_FAVORIT_TEXT = 'محصول مورد نظر به لیست �
 
 /**
  * Replaces the product's cart line by one with quantity 1 at the sale price. Before the details
- * are loaded, or when the box cannot be used, nothing is written and nothing is shown.
+ * are loaded nothing is written; a box that cannot be written says so (a full storage, say).
  */
 export async function _addToCart(detail: ProductDetail | undefined): Promise<void> {
   try {
@@ -21,7 +22,7 @@ export async function _addToCart(detail: ProductDetail | undefined): Promise<voi
     if (!fields) return;
     await box.put(productKey(fields.pr_id), new cart_db(fields));
   } catch (error) {
-    console.warn('The cart could not be written.', error);
+    void showPutFailure(error);
     return;
   } finally {
     void cartChanged();
@@ -37,7 +38,7 @@ export async function _addToFavorit(detail: ProductDetail | undefined): Promise<
     if (!fields) return;
     await box.put(productKey(fields.pr_id), new favorit_db(fields));
   } catch (error) {
-    console.warn('The favourites could not be written.', error);
+    void showPutFailure(error);
     return;
   }
   void showMessage('پیام', ADDED_TO_FAVORIT_TEXT, Check, 3, Colors.lightGreen);

@@ -45,10 +45,9 @@ describe('BrowserHistory', () => {
     port.sync(['/', '/account/profile', '/account/orders', '/']);
     const length = history.length;
     port.sync(['/', '/'], { forget: true });
-    await settle();
-    expect(here()).toBe('/');
     // Back to entry 0, then one push: the three entries above it are gone for good.
-    expect(history.length).toBe(length - 2);
+    await vi.waitFor(() => expect(history.length).toBe(length - 2), { timeout: 5000 });
+    expect(here()).toBe('/');
     history.forward();
     await settle();
     expect(here()).toBe('/');

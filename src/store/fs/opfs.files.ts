@@ -98,6 +98,12 @@ export function readAt(h: SyncHandle, offset: number, length: number): Uint8Arra
   return done === count ? bytes : bytes.slice(0, done);
 }
 
+/**
+ * What Chromium's sync handle answers for a write refused for want of quota, instead of throwing
+ * QuotaExceededError: its "no space" file error (-8) read as an unsigned count.
+ */
+const NO_SPACE_COUNT = 2 ** 32 - 8;
+
 export function writeAt(
   h: SyncHandle,
   path: string,
@@ -106,6 +112,9 @@ export function writeAt(
   flush: boolean,
 ): void {
   const written = h.write(bytes, { at: offset });
+  if (written === NO_SPACE_COUNT && bytes.length !== NO_SPACE_COUNT) {
+    throw new DOMException(`No room to write ${bytes.length} bytes to ${path}.`, 'QuotaExceededError');
+  }
   if (written !== bytes.length) {
     throw new Error(`Short write to ${path}: ${written} of ${bytes.length} bytes.`);
   }
