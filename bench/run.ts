@@ -11,6 +11,7 @@ const benches = [
   { file: 'bench/catalogue.ts', needsBuild: true },
   { file: 'bench/screens.ts', needsBuild: true },
   { file: 'bench/lists.ts', needsBuild: true },
+  { file: 'bench/search.ts', needsBuild: true },
   { file: 'bench/stack.ts', needsBuild: true },
 ];
 

@@ -16,7 +16,8 @@ const HUGE = 'پاسخ بسیار طولانی '.repeat(Math.ceil(MIB / 18)).sli
 const LONG_WORD = 'ب'.repeat(600);
 const GENERIC = 'خطایی رخ داده است لطفا دوبار تلاش کنید';
 const INVALID = 'پاسخ نامعتبر از سرور دریافت شد';
-const RED_ACCENT = 'rgb(255, 82, 82)';
+// The status red-accent, in the shade that reads on white.
+const RED_ACCENT = 'rgb(213, 0, 0)';
 
 const refusal = (data: unknown, code?: number) => (route: Route) =>
   route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify([{ data, code }]) });

@@ -106,7 +106,7 @@ for (const size of SIZES) {
       await expect(options).toHaveCount(31);
       // Six entries in view at once.
       const listbox = await page.getByRole('listbox').boundingBox();
-      expect(listbox!.height).toBeLessThanOrEqual(6 * 40 + 1);
+      expect(listbox!.height).toBeLessThanOrEqual(6 * 48 + 1);
       await shot(page, `${size.name}-profile-provinces`);
       const cityRequest = page.waitForRequest('**/api/v1/user-get-city');
       await page.getByRole('option', { name: 'فارس' }).click();

@@ -3,7 +3,15 @@
 import type { Page } from '@playwright/test';
 import { BoxStore } from '../src/store/index.ts';
 import { MemoryFiles } from '../src/base/testing/MemoryFiles.ts';
-import { cart_db, favorit_db, intro_db, user_db, modelAdapters } from '../src/model/index.ts';
+import {
+  cart_db,
+  favorit_db,
+  intro_db,
+  kept_db,
+  kept_dbAdaptor,
+  user_db,
+  modelAdapters,
+} from '../src/model/index.ts';
 
 export type BoxFiles = Record<string, number[]>;
 type Boxes = Awaited<ReturnType<typeof openAll>>;
@@ -15,15 +23,18 @@ async function openAll(fs: MemoryFiles) {
   const store = new BoxStore(fs);
   store.init('home');
   for (const adapter of modelAdapters()) store.registerAdapter(adapter);
+  store.registerAdapter(new kept_dbAdaptor());
   return {
     intro: await store.openBox('intro', intro_db),
     user: await store.openBox('user', user_db),
     favorit: await store.openBox('favorit', favorit_db),
     cart: await store.openBox('cart', cart_db),
+    kept: await store.openBox('kept', kept_db),
+    recentSearch: await store.openBox('recent_search'),
   };
 }
 
-/** Runs `fill` on the four boxes of a fresh store and answers the bytes of the box files. */
+/** Runs `fill` on the boxes of a fresh store and answers the bytes of the box files. */
 export async function makeBoxFiles(fill: (boxes: Boxes) => Promise<void>): Promise<BoxFiles> {
   const fs = new MemoryFiles();
   await fill(await openAll(fs));

@@ -24,8 +24,10 @@ for (const { name, viewport } of SIZES) {
         await cart.put('12', cartLine(b!, '45000.0', 1));
       });
       await expect(homeBadge(page)).toHaveText('3');
-      // The badge's look: white size-8 text on a red circle over the icon.
-      await expect(homeBadge(page)).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+      // The badge's look: white size-8 text on a red circle over the icon (a red deep enough for it).
+      await expect(homeBadge(page)).toHaveCSS('background-color', 'rgb(213, 0, 0)');
+      // Screen readers hear the count in the button's name.
+      await expect(topPage(page, 'TavrinHome').getByRole('button', { name: 'سبد خرید 3' })).toBeVisible();
       await expect(homeBadge(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
       await expect(homeBadge(page)).toHaveCSS('font-size', '8px');
 

@@ -248,7 +248,8 @@ test.describe('add to cart and favourites', () => {
     });
     await openFromHome(page, p.pr_id);
 
-    const add = detail(page).getByLabel('اضافه به سبد خرید', { exact: true });
+    // Its name carries the cart's count ("…، در سبد 3").
+    const add = detail(page).getByRole('button', { name: 'اضافه به سبد خرید، در سبد 3', exact: true });
     await add.click();
     await detail(page).getByTestId('add-to-cart-bar').click();
     await expect(page.getByTestId('message').filter({ hasText: 'محصول به سبد خرید اضافه شد' })).toHaveCount(

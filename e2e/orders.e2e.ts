@@ -11,9 +11,10 @@ const [sara, , negar] = DEMO_ACCOUNTS as [DemoAccount, DemoAccount, DemoAccount]
 const noOrders = DEMO_ACCOUNTS.find((a) => a.orders.length === 0)!;
 const NO_ORDERS = 'هنوز سفارشی ثبت نکرده اید';
 
-const RED_ACCENT = 'rgb(255, 82, 82)';
-const BLUE = 'rgb(33, 150, 243)';
-const GREEN = 'rgb(76, 175, 80)';
+// Red-accent, blue and green in the shades that read on white.
+const RED_ACCENT = 'rgb(213, 0, 0)';
+const BLUE = 'rgb(25, 118, 210)';
+const GREEN = 'rgb(46, 125, 50)';
 const COLOURS: Record<string, string> = { red: RED_ACCENT, blue: BLUE, green: GREEN };
 
 const SIZES = [

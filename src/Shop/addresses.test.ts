@@ -30,6 +30,11 @@ const ROUND_TRIPS: Array<[string, PageSpec]> = [
   ['/signup', { name: 'TavrinSingUp', params: {} }],
   ['/forgot-password', { name: 'TavrinForgotPassword', params: {} }],
   ['/verify', { name: 'TavrinMobailVerification', params: {} }],
+  ['/search', { name: 'TavrinSearch', params: { q: '' } }],
+  [
+    '/search?q=%D9%BE%D8%A7%DB%8C%D8%AA%D9%88%D9%86%20%DB%B3',
+    { name: 'TavrinSearch', params: { q: 'پایتون ۳' } },
+  ],
 ];
 
 describe('addresses', () => {
@@ -38,7 +43,7 @@ describe('addresses', () => {
     expect(addressOf(page)).toBe(address);
   });
 
-  it.each(['/', '/index.html', '/search?q=x', ''])('%j is the home shell alone', (address) => {
+  it.each(['/', '/index.html', ''])('%j is the home shell alone', (address) => {
     expect(pagesOfAddress(address)).toEqual([]);
   });
 

@@ -39,12 +39,9 @@ const PLAIN: Readonly<Record<string, PageSpec>> = {
   '/verify': { name: 'TavrinMobailVerification', params: {} },
 };
 
-/**
- * Reserved for the search page: `/search?q=…`. Until the page is in the route table the address
- * opens the home shell. To connect it: give `TavrinSearch` its route, then answer
- * `{ name: 'TavrinSearch', params: { q } }` here and `/search?q=…` in `addressOf`.
- */
+/** The search page, `/search?q=…`: the search it opens with (cut as the field cuts it). */
 const SEARCH_PATH = '/search';
+const MAX_QUERY = 100;
 
 const productPath = (id: string): string => `/product/${encodeURIComponent(id)}`;
 
@@ -82,6 +79,8 @@ export function addressOf(page: PageSpec): string | undefined {
     }
     case 'TavrinNotFound':
       return page.params.address;
+    case 'TavrinSearch':
+      return `${SEARCH_PATH}${query([['q', page.params.q.slice(0, MAX_QUERY)]])}`;
     default:
       for (const [path, spec] of Object.entries(PLAIN))
         if (spec.name === page.name && sameParams(spec.params, page.params)) return path;
@@ -109,7 +108,9 @@ function pageOf(address: string): PageSpec | 'home' | undefined {
   }
   // One trailing slash is the same address; `/index.html` is the page itself.
   const path = url.pathname.length > 1 ? url.pathname.replace(/\/$/, '') : url.pathname;
-  if (path === '/' || path === '/index.html' || path === SEARCH_PATH) return 'home';
+  if (path === '/' || path === '/index.html') return 'home';
+  if (path === SEARCH_PATH)
+    return { name: 'TavrinSearch', params: { q: (url.searchParams.get('q') ?? '').slice(0, MAX_QUERY) } };
   const plain = PLAIN[path];
   if (plain) return plain;
   const [, kind, value, ...rest] = path.split('/');

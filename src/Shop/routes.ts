@@ -8,6 +8,7 @@ import type { TavrinStaggeredListProps } from './Screen/TavrinStaggeredList';
 import type { TavrinProductDetailProps } from './Screen/TavrinProductDetail';
 import type { TavrinProductPreviewProps } from './Screen/TavrinProductPreview';
 import type { TavrinOrderDetailsProps } from './Screen/TavrinOrderDetails';
+import type { TavrinSearchProps } from './Screen/TavrinSearch';
 import type { TavrinHomeProps } from './Screen/TavrinHome';
 import type { TavrinNotFoundProps } from './Screen/TavrinNotFound';
 import type { TavrinSplashProps } from './Screen/TavrinSplash';
@@ -35,6 +36,7 @@ declare module '../platform/navigation/routes' {
     TavrinProfileChangePass: NoParams;
     TavrinProfileOrderList: NoParams;
     TavrinOrderDetails: TavrinOrderDetailsProps;
+    TavrinSearch: TavrinSearchProps;
     TavrinNotFound: TavrinNotFoundProps;
   }
 }
@@ -62,6 +64,7 @@ export const routes: ScreenTable = {
   TavrinProfileOrderList: () =>
     import('./Screen/TavrinProfileOrderList').then((m) => m.TavrinProfileOrderList),
   TavrinOrderDetails: () => import('./Screen/TavrinOrderDetails').then((m) => m.TavrinOrderDetails),
+  TavrinSearch: () => import('./Screen/TavrinSearch').then((m) => m.TavrinSearch),
   TavrinNotFound: () => import('./Screen/TavrinNotFound').then((m) => m.TavrinNotFound),
 };
 

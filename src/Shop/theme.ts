@@ -26,10 +26,18 @@ export const tavrinTheme = createTheme({
     },
     // Controls take the page's font (fonts.css says so for plain elements too).
     MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
-    MuiInputBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
-    // A finger needs 48 × 48 whatever the icon's size.
+    // A finger needs 48 × 48 whatever the control draws: fields, buttons, boxes, radios and list
+    // entries take taps on at least that much, also where their look is smaller.
     MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
+    MuiInputBase: { styleOverrides: { root: { fontFamily: 'inherit', minHeight: 48 } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+    MuiAutocomplete: { styleOverrides: { option: { minHeight: 48 } } },
     // Full-width entries sit in a scrolling box that would clip a ring drawn outside them.
-    MuiListItemButton: { styleOverrides: { root: { '&&:focus-visible': { outlineOffset: -2 } } } },
+    MuiListItemButton: {
+      styleOverrides: { root: { minHeight: 48, '&&:focus-visible': { outlineOffset: -2 } } },
+    },
   },
 });

@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ErrorIcon from '@mui/icons-material/Error';
 import Info from '@mui/icons-material/Info';
+import SearchIcon from '@mui/icons-material/Search';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { FAILURE_TITLE, failureText, type Refusal, type ServiceFailure } from '../service';
@@ -61,11 +62,26 @@ export function showSoon(): Promise<void> {
 export type AppBarTarget = 'home' | 'profile' | (string & {});
 
 /** The standard screen app bar. Its arrow does not pop: it pushes a new home shell or profile menu. */
-export function getAppBar(title: string, target: AppBarTarget): ReactNode {
-  return <ScreenAppBar title={title} target={target} />;
+export interface AppBarOptions {
+  /** A magnifier at the end side that opens the search page. */
+  search?: boolean;
 }
 
-function ScreenAppBar({ title, target }: { title: string; target: AppBarTarget }): ReactNode {
+export function getAppBar(title: string, target: AppBarTarget, options: AppBarOptions = {}): ReactNode {
+  return <ScreenAppBar title={title} target={target} search={options.search === true} />;
+}
+
+export const SEARCH_LABEL = 'جستجو';
+
+function ScreenAppBar({
+  title,
+  target,
+  search,
+}: {
+  title: string;
+  target: AppBarTarget;
+  search: boolean;
+}): ReactNode {
   const navigation = useNavigation();
   const back = () => {
     if (target === 'profile') void navigation.push('TavrinPeofileMenu', { appBar: true }, ONE_SECOND_ROUTE);
@@ -82,6 +98,15 @@ function ScreenAppBar({ title, target }: { title: string; target: AppBarTarget }
           {/* Back points to the start side, the right under right-to-left. */}
           <ArrowBackIosNew sx={{ transform: 'scaleX(-1)' }} />
         </IconButton>
+        {search && (
+          <IconButton
+            aria-label={SEARCH_LABEL}
+            onClick={() => void navigation.push('TavrinSearch', { q: '' })}
+            sx={{ position: 'absolute', insetInlineEnd: 8, color: ACCENT }}
+          >
+            <SearchIcon />
+          </IconButton>
+        )}
         <FittedTitle
           text={title}
           style={{ color: ACCENT, fontWeight: 600, textAlign: 'center', paddingInline: 56, width: '100%' }}

@@ -24,6 +24,24 @@ export const Colors = {
   orangeAccent: '#FFAB40',
 } as const;
 
+/**
+ * How a banner of each palette colour is drawn so its text reaches 4.5:1: dark text on the light
+ * accents, and white on the strong colours in a deeper shade of their own hue (white on red is
+ * 3.7:1, on green 2.8:1, on red-accent 3.2:1). Other colours are drawn as given, in white.
+ */
+const BANNER_LOOKS: Record<string, { background: string; text: string }> = {
+  [Colors.red]: { background: '#D32F2F', text: '#fff' },
+  [Colors.redAccent]: { background: '#D50000', text: '#fff' },
+  [Colors.green]: { background: '#2E7D32', text: '#fff' },
+  [Colors.lightGreen]: { background: Colors.lightGreen, text: '#212121' },
+  [Colors.greenAccent]: { background: Colors.greenAccent, text: '#212121' },
+  [Colors.orangeAccent]: { background: Colors.orangeAccent, text: '#212121' },
+};
+
+export function bannerLook(color: string): { background: string; text: string } {
+  return BANNER_LOOKS[color] ?? { background: color, text: '#fff' };
+}
+
 const LOGO = '/assets/logo-icon-w.png';
 
 // ── Message banner ─────────────────────────────────────────────────────────────
@@ -102,9 +120,15 @@ export function useMessageLift(bar: RefObject<HTMLElement | null>, active: boole
     const el = bar.current;
     if (!active || !el) return;
     const id = nextLiftId++;
-    const measure = () => setLift(id, el.getBoundingClientRect().height);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    // The layout height: a page still flying in is scaled, and its drawn height is not the bar's.
+    setLift(id, el.offsetHeight);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            const size = entry?.borderBoxSize[0];
+            if (size) setLift(id, size.blockSize);
+          });
     observer?.observe(el);
     return () => {
       observer?.disconnect();
@@ -135,16 +159,8 @@ export function MessageHost(): ReactNode {
 
 type Phase = 'before' | 'in' | 'out';
 
-/**
- * The theme's medium-title style, in white; a soft shadow keeps white text readable on the light
- * accents (green-accent, orange-accent).
- */
-const MEDIUM_TITLE = {
-  color: '#fff',
-  fontSize: 16,
-  lineHeight: 1.6,
-  textShadow: '0 1px 2px rgba(0, 0, 0, 0.45)',
-} as const;
+/** The theme's medium-title style; its colour is the banner's text colour. */
+const MEDIUM_TITLE = { fontSize: 16, lineHeight: 1.6 } as const;
 
 /** Most lines of text a banner shows; a longer text ends with an ellipsis (a swipe, not a scroll, moves it). */
 export const MESSAGE_MAX_LINES = 10;
@@ -200,6 +216,7 @@ function Banner({ message, lift }: { message: Message; lift: number }): ReactNod
   };
 
   const Icon = message.icon;
+  const look = bannerLook(message.color);
   const offscreen =
     outBy === 'up' && phase === 'out' ? 'translateY(-100vh)' : `translateY(calc(100% + ${16 + lift}px))`;
   const transform = drag !== undefined ? `translateY(${drag}px)` : phase === 'in' ? 'none' : offscreen;
@@ -226,8 +243,8 @@ function Banner({ message, lift }: { message: Message; lift: number }): ReactNod
         boxSizing: 'border-box',
         padding: 16,
         borderRadius: 25,
-        background: message.color,
-        color: '#fff',
+        background: look.background,
+        color: look.text,
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -237,7 +254,7 @@ function Banner({ message, lift }: { message: Message; lift: number }): ReactNod
         transition: drag !== undefined ? 'none' : `transform ${MESSAGE_MOVE_MS}ms ${EASE_OUT_CIRC_CSS}`,
       }}
     >
-      <Icon sx={{ color: '#fff', flexShrink: 0 }} />
+      <Icon sx={{ color: look.text, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
         {message.title !== '' && <div style={{ ...MEDIUM_TITLE, fontWeight: 700 }}>{message.title}</div>}
         <div data-part="text" style={{ ...MEDIUM_TITLE, ...TEXT_CLAMP, whiteSpace: 'pre-line' }}>

@@ -103,8 +103,8 @@ export type Outcome<T> =
   /** A 200 read by the endpoint's reader; a 422 that still goes on carries its refusal. */
   | { kind: 'data'; value: T; refusal?: Refusal }
   | { kind: 'refused'; refusal: Refusal }
-  /** The service answered, but not with what the app can read (or with another status). */
-  | { kind: 'invalid'; failure: ServiceFailure }
+  /** The service answered, but not with what the app can read (or with another status, given). */
+  | { kind: 'invalid'; failure: ServiceFailure; status?: number }
   /** No answer: no connection, a time-out. */
   | { kind: 'failed'; failure: ServiceFailure };
 
@@ -165,7 +165,7 @@ export function readAnswer<T>(
       : { kind: 'failed', failure: result.failure };
   const { status, record } = result;
   if ((status !== 200 && status !== 422) || !record)
-    return { kind: 'invalid', failure: invalid(`status ${status}`) };
+    return { kind: 'invalid', failure: invalid(`status ${status}`), status };
   let refusal: Refusal | undefined;
   if (status === 422) {
     refusal = refusalOf(record, r as AnswerRules<unknown>);

@@ -105,3 +105,14 @@ export const userChangePass = (
 
 export const orderList = (us_id: string, o?: RequestOptions): Answer =>
   postForm('/order-list?page=1', [['us_id', us_id]], o);
+
+/** An extension some shop services offer: products matching `q`, shaped as a product list. */
+export const search = (q: string, page: number, o?: RequestOptions): Answer =>
+  postForm(
+    '/search',
+    [
+      ['q', q],
+      ['page', page],
+    ],
+    o,
+  );

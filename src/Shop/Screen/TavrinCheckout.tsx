@@ -7,7 +7,7 @@ import Info from '@mui/icons-material/Info';
 import { Colors, getAppBar, showMessage } from '../../base/app_widget';
 import { boxStep, useLoad } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
-import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
+import { ACCENT, DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { Address } from '../cart/Address';
 import { Delivery, grandTotalText } from '../cart/Delivery';
@@ -90,8 +90,8 @@ export function TavrinCheckout(): ReactNode {
           onClick={onContinue}
           data-testid="continue"
           // 40 % of a phone's width; on wide windows it stays button-sized beside the total.
-          sx={{ flex: '0 1 40%', maxWidth: 280, height: 40, px: '15px', m: '8px', fontFamily: 'inherit' }}
-          style={{ background: TavrinColor.tavringradient }}
+          sx={{ flex: '0 1 40%', maxWidth: 280, height: 48, px: '15px', m: '8px', fontFamily: 'inherit' }}
+          style={{ background: DEEP_GRADIENT }}
         >
           <span style={{ color: '#fff', fontSize: 16 }}>{CONTINUE_TEXT}</span>
         </ButtonBase>

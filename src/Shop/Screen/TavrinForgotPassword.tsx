@@ -7,7 +7,7 @@ import Phone from '@mui/icons-material/Phone';
 import { SAMPLE_IMAGE_HOST } from '../../config';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize, useScreenType } from '../../platform/responsive';
-import { BACK_GRADIENT, GREY } from '../Helper/TavrinColor';
+import { DEEP_BACK_GRADIENT, GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import type { Notice } from '../account/authAnswers';
 import { countryOf, INITIAL_COUNTRY, type Country } from '../account/authCountries';
@@ -76,7 +76,7 @@ export function TavrinForgotPassword(): ReactNode {
           <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: GREY, textAlign: 'center' }}>
             رمز عبور را فراموش کرده ام
           </h1>
-          <div style={{ height: 49, border: '1px solid #9e9e9e', borderRadius: 10, boxSizing: 'border-box' }}>
+          <div style={{ height: 50, border: '1px solid #9e9e9e', borderRadius: 10, boxSizing: 'border-box' }}>
             <CountryCodePicker selected={country} onSelect={choose} face={_buildCountryPicker} />
           </div>
           <AuthField
@@ -92,8 +92,8 @@ export function TavrinForgotPassword(): ReactNode {
           />
           <ButtonBase
             onClick={validateAndSubmit}
-            sx={{ width: buttonWidth, minHeight: 45, mx: 'auto', borderRadius: '50px' }}
-            style={{ background: BACK_GRADIENT }}
+            sx={{ width: buttonWidth, minHeight: 48, mx: 'auto', borderRadius: '50px' }}
+            style={{ background: DEEP_BACK_GRADIENT }}
           >
             <Typography variant="h6" component="span" noWrap sx={{ color: '#fff', fontWeight: 400 }}>
               دریافت رمز عبور

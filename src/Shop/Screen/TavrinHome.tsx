@@ -115,7 +115,7 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
       <Drawer
         open={closeDrawer !== undefined}
         onClose={() => closeDrawer?.()}
-        slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+        slotProps={{ paper: { 'aria-label': 'منو', sx: { width: 304, maxWidth: '85vw' } } }}
       >
         <TavrinDrawer guest={guest} />
       </Drawer>

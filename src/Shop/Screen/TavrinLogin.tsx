@@ -9,7 +9,7 @@ import { showPutFailure } from '../../base/boxFailures';
 import { useNavigation } from '../../platform/navigation';
 import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
 import { api, FAILURE_TITLE } from '../../service';
-import { ACCENT, GREY } from '../Helper/TavrinColor';
+import { ACCENT, DARK_TEXT, GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { LoginDesktop } from '../desktop/LoginDesktop';
@@ -163,8 +163,9 @@ export function TavrinLogin(): ReactNode {
           onClick={() => void skip()}
           sx={{
             p: 1,
-            minHeight: 44,
-            color: '#fff',
+            minHeight: 48,
+            // Dark on the light page gradient: white there is 2.6–2.9:1.
+            color: DARK_TEXT,
             fontFamily: 'inherit',
             fontSize: 16,
             textDecoration: 'underline',

@@ -148,7 +148,8 @@ export function TavrinMobailVerification(): ReactNode {
                 },
               },
               sx: {
-                width: 40,
+                // A cell takes taps on 48 × 50.
+                width: 48,
                 '& .MuiOutlinedInput-root': { height: 50, borderRadius: '10px', fontFamily: 'inherit' },
                 '& .MuiOutlinedInput-notchedOutline': { borderWidth: 2 },
                 '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ACCENT },

@@ -6,7 +6,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
 import { SAMPLE_IMAGE_HOST } from '../../config';
-import { TavrinColor } from '../Helper/TavrinColor';
+import { DEEP_PINK2, DEEP_PINK3, TavrinColor } from '../Helper/TavrinColor';
 import { IntroPage } from '../onboarding/IntroPage';
 
 const PAGES = [
@@ -96,7 +96,7 @@ export function TavrinOnbording(): ReactNode {
           insetInline: width / 8,
           height: 50,
           borderRadius: 30,
-          background: `linear-gradient(to right, ${TavrinColor.tavrincolor3}, ${TavrinColor.tavrincolor2})`,
+          background: `linear-gradient(to right, ${DEEP_PINK3}, ${DEEP_PINK2})`,
           color: '#fff',
           fontSize: 22,
           fontWeight: 700,

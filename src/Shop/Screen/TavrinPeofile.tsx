@@ -15,6 +15,7 @@ import {
   useLoadingHolds,
 } from '../../base/app_widget';
 import { showPutFailure } from '../../base/boxFailures';
+import { enterKey } from '../../base/enterKey';
 import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT, readAnswer } from '../../service';
@@ -280,6 +281,7 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
           max={250}
           autoComplete="street-address"
           multiline
+          submits={validateAndSubmit}
         />
         <div style={{ paddingTop: 8 }}>
           <AppBtn
@@ -319,6 +321,7 @@ function ProfileField({
   max,
   autoComplete,
   multiline = false,
+  submits,
 }: {
   hint: string;
   value: string;
@@ -326,6 +329,8 @@ function ProfileField({
   max: number;
   autoComplete: string;
   multiline?: boolean;
+  /** Enter here saves (Shift+Enter still breaks a line); elsewhere it moves on to the next field. */
+  submits?: () => void;
 }): ReactNode {
   return (
     <TextField
@@ -333,6 +338,7 @@ function ProfileField({
       label={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
+      onKeyDown={enterKey(submits)}
       fullWidth
       multiline={multiline}
       // A plain text area that grows with its text (field-sizing), from two lines: MUI's
@@ -348,7 +354,8 @@ function ProfileField({
   );
 }
 
-const OPTION_HEIGHT = 40;
+// An entry is as tall as a finger needs; six stay in view.
+const OPTION_HEIGHT = 48;
 
 /** The clear and open buttons at 48 × 48, with room for them at the field's end. */
 const INDICATORS_SX = {

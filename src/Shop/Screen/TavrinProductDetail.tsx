@@ -17,7 +17,7 @@ import { hideStatusBar, showStatusBar } from '../../platform/native';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
 import { api } from '../../service';
-import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
+import { ACCENT, ACCENT_DEEP, DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { _addToCart, _addToFavorit } from '../catalogue/actions';
 import { SHARE_LABEL, shareProduct } from '../catalogue/share';
@@ -29,7 +29,8 @@ import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
 import { TavrinNotFound } from './TavrinNotFound';
-import { keepDetailAnswer, keeping } from '../search/kept';
+import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
+import { useCartLabel } from '../cart/cartCount';
 import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export interface TavrinProductDetailProps {
@@ -45,6 +46,8 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
+  const cartLabel = useCartLabel();
+  const addToCartLabel = useCartLabel(ADD_TO_CART_TEXT);
   const type = useScreenType();
   const product = useLoad(() => _getProductDetail(tag), tag);
   usePreloadWhenIdle(['TavrinProductPreview', 'TavrinCart'], product.data !== undefined);
@@ -125,12 +128,12 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
           <FavoriteBorder />
         </PictureButton>
         {share}
-        <PictureButton label="سبد خرید" onClick={() => void navigation.replace('TavrinCart', {})}>
+        <PictureButton label={cartLabel} onClick={() => void navigation.replace('TavrinCart', {})}>
           <CartBadge>
             <ShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
         </PictureButton>
-        <PictureButton label={ADD_TO_CART_TEXT} onClick={addToCart}>
+        <PictureButton label={addToCartLabel} onClick={addToCart}>
           <CartBadge>
             <AddShoppingCart sx={{ fontSize: 26 }} />
           </CartBadge>
@@ -171,7 +174,10 @@ async function _getProductDetail(tag: string): Promise<LoadStep<ProductDetail | 
   return requestStep<ProductDetail | null>(
     api.productDetail(tag),
     keeping(keepDetailAnswer, productDetail),
-    () => ({ ok: true, data: null }),
+    () => {
+      forgetKeptProduct(tag);
+      return { ok: true, data: null };
+    },
   );
 }
 
@@ -194,7 +200,7 @@ function AddToCartBar({ onTap }: { onTap: () => void }): ReactNode {
     <ButtonBase
       onClick={onTap}
       data-testid="add-to-cart-bar"
-      style={{ background: `${TavrinColor.tavringradient}, #fff` }}
+      style={{ background: `${DEEP_GRADIENT}, #fff` }}
       sx={{
         flex: 'none',
         width: '100%',
@@ -262,7 +268,7 @@ function _offPrice(d: ProductDetail): ReactNode {
           borderRadius: 4,
           fontSize: 11,
           letterSpacing: 0.5,
-          color: ACCENT,
+          color: ACCENT_DEEP,
           background: 'rgba(203, 27, 102, 0.2)',
         }}
       >

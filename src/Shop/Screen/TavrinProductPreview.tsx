@@ -21,16 +21,19 @@ export function TavrinProductPreview({ gallery }: TavrinProductPreviewProps): Re
   const [curPos, setCurPos] = useState(0);
   const [zoomed, setZoomed] = useState(false);
   const [viewport, embla] = useEmblaCarousel({ direction: 'rtl', startIndex: 0, watchDrag: !zoomed });
-  const onSettle = useCallback(() => {
+  // The dot follows the page the view is going to as soon as that is decided ("select", also
+  // between quick swipes), not when the last pixel of the glide has stopped ("settle", about a
+  // second later); a re-initialisation (zoom turns dragging off and on) reads it again.
+  const onSelect = useCallback(() => {
     if (embla) setCurPos(embla.selectedScrollSnap());
   }, [embla]);
   useEffect(() => {
     if (!embla) return;
-    embla.on('settle', onSettle);
+    embla.on('select', onSelect).on('reInit', onSelect);
     return () => {
-      embla.off('settle', onSettle);
+      embla.off('select', onSelect).off('reInit', onSelect);
     };
-  }, [embla, onSettle]);
+  }, [embla, onSelect]);
 
   return (
     <div

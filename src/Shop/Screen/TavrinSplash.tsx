@@ -9,7 +9,7 @@ import { openIntroBox, storeProblemOf, type StoreProblem } from '../../base/boxe
 import { intro_db } from '../../model';
 import type { Box } from '../../store';
 import { TavrinString } from '../Helper/TavrinString';
-import { BACK_GRADIENT } from '../Helper/TavrinColor';
+import { DEEP_BACK_GRADIENT } from '../Helper/TavrinColor';
 import { StoreUnavailable } from '../widget/StoreUnavailable';
 import { pagesOfAddress } from '../addresses';
 
@@ -33,9 +33,12 @@ function loadHomeFonts(): void {
     void document.fonts?.load(font, 'a').catch(() => {});
 }
 
-/** The splash background; five other screens use the same decoration. */
+/**
+ * The splash background: the page gradient in its deep shades, on which the white title reads
+ * (the light shades give it 2.6:1). index.html paints the same before the code has loaded.
+ */
 export function back(): CSSProperties {
-  return { background: BACK_GRADIENT };
+  return { background: DEEP_BACK_GRADIENT };
 }
 
 export function TavrinSplash({ address }: TavrinSplashProps): ReactNode {

@@ -82,7 +82,7 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
       data-testid="screen-TavrinStaggeredList"
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      {getAppBar(title, 'home')}
+      {getAppBar(title, 'home', { search: true })}
       <LoadView state={products} isEmpty={(list) => list.length === 0} empty={<EmptyList />}>
         {(list) => <ProductRows list={list} shape={desktop ? DESKTOP_GRID : PHONE_GRID} />}
       </LoadView>
@@ -95,7 +95,25 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
  * are in the page (a list can hold thousands); each is measured once drawn. While scrolling, the
  * virtualiser moves the rows itself and the list renders only when the rows in view change.
  */
-function ProductRows({ list, shape }: { list: readonly ProductSummary[]; shape: GridShape }): ReactNode {
+/** The product lists' grid, for other pages that draw products as the lists do (search results). */
+export function ProductGrid(props: {
+  list: readonly ProductSummary[];
+  /** Rows drawn beyond the view on each side. */
+  overscan?: number;
+}): ReactNode {
+  const desktop = useScreenType() === 'desktop';
+  return <ProductRows {...props} shape={desktop ? DESKTOP_GRID : PHONE_GRID} />;
+}
+
+function ProductRows({
+  list,
+  shape,
+  overscan = 3,
+}: {
+  list: readonly ProductSummary[];
+  shape: GridShape;
+  overscan?: number;
+}): ReactNode {
   const { columns, gap, maxWidth, pictureSizes } = shape;
   const rows = useMemo(() => {
     const out: ProductSummary[][] = [];
@@ -113,7 +131,7 @@ function ProductRows({ list, shape }: { list: readonly ProductSummary[]; shape: 
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
-    overscan: 3,
+    overscan,
     gap,
     paddingStart: gap,
     paddingEnd: gap,

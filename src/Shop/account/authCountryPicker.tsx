@@ -54,7 +54,7 @@ export function CountryCodePicker({
         fullScreen
         open={open}
         onClose={close}
-        aria-label={SEARCH_HINT}
+        slotProps={{ paper: { 'aria-label': SEARCH_HINT } }}
         dir="rtl"
         // On wide windows the rows keep a readable width instead of spanning the screen.
         sx={{
@@ -85,27 +85,29 @@ export function CountryCodePicker({
             }}
           />
         </div>
-        {/* Some 250 rows: plain buttons under one style, not a ListItemButton (with its ripple and
-            text component) each, which took seconds to mount on a slow phone. */}
-        <Box sx={ROWS} data-testid="country-list">
-          {list.map((country) => (
-            <button
-              type="button"
-              key={country.code}
-              data-selected={country.code === selected.code || undefined}
-              onClick={() => {
-                onSelect(country);
-                close();
-              }}
-            >
-              <span>{country.name}</span>
-              <bdi dir="ltr">{country.dial}</bdi>
-            </button>
-          ))}
-          {found.length === 0 && (
-            <p style={{ textAlign: 'center', color: '#757575', padding: 24 }}>کشوری پیدا نشد</p>
-          )}
-        </Box>
+        {/* Some 250 rows: plain buttons under one style in a list, not a ListItemButton (with its
+            ripple and text component) each, which took seconds to mount on a slow phone. */}
+        {found.length === 0 ? (
+          <p style={{ textAlign: 'center', color: '#616161', padding: 24 }}>کشوری پیدا نشد</p>
+        ) : (
+          <Box component="ul" sx={ROWS} data-testid="country-list">
+            {list.map((country) => (
+              <li key={country.code}>
+                <button
+                  type="button"
+                  data-selected={country.code === selected.code || undefined}
+                  onClick={() => {
+                    onSelect(country);
+                    close();
+                  }}
+                >
+                  <span>{country.name}</span>
+                  <bdi dir="ltr">{country.dial}</bdi>
+                </button>
+              </li>
+            ))}
+          </Box>
+        )}
       </Dialog>
     </>
   );
@@ -118,8 +120,11 @@ const FIRST_ROWS = 30;
 const ROWS = {
   overflowY: 'auto',
   flex: 1,
+  listStyle: 'none',
+  m: 0,
+  p: 0,
   pb: 1,
-  '& > button': {
+  '& > li > button': {
     display: 'flex',
     alignItems: 'center',
     width: '100%',
@@ -150,6 +155,6 @@ const ROWS = {
       letterSpacing: '0.00938em',
       color: GREY,
     },
-    '& > bdi': { color: '#757575', fontSize: 15 },
+    '& > bdi': { color: '#616161', fontSize: 15 },
   },
 } as const;

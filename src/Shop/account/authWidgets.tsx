@@ -1,6 +1,6 @@
 // Pieces shared by the login, sign-up, verification and forgot-password screens: the gradient page,
 // the form card, its fields and links, the squeezing button's controller and the banners.
-import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -16,6 +16,7 @@ import { interval, tween, useAnimationController, type Animation } from '../../p
 import type { AnimationController } from '../../platform/animation';
 import { useScreenSize } from '../../platform/responsive';
 import { Colors, showMessage } from '../../base/app_widget';
+import { enterKey } from '../../base/enterKey';
 import { ACCENT, BACK_GRADIENT, GREY } from '../Helper/TavrinColor';
 import type { Notice, NoticeIcon } from './authAnswers';
 
@@ -158,7 +159,7 @@ export interface AuthFieldProps {
   type?: 'text' | 'password';
   inputMode?: 'text' | 'numeric' | 'tel';
   autoComplete: string;
-  /** Enter in this field submits the form. */
+  /** Enter in this field submits the form; without it, Enter moves on to the next field. */
   submits?: () => void;
   radius?: number;
   name?: string;
@@ -177,12 +178,7 @@ export function AuthField({
   radius = 7,
   name,
 }: AuthFieldProps): ReactNode {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' && submits && !e.nativeEvent.isComposing) {
-      e.preventDefault();
-      submits();
-    }
-  };
+  const onKeyDown = enterKey(submits);
   return (
     <TextField
       fullWidth
@@ -209,7 +205,7 @@ export function AuthField({
   );
 }
 
-/** An underlined text link; at least 44 high so a finger finds it. */
+/** An underlined text link; at least 48 high so a finger finds it. */
 export function AuthLink({
   children,
   onClick,
@@ -223,7 +219,7 @@ export function AuthLink({
     <ButtonBase
       onClick={onClick}
       sx={{
-        minHeight: 44,
+        minHeight: 48,
         px: 0.5,
         fontFamily: 'inherit',
         fontSize: 'inherit',
@@ -260,7 +256,17 @@ export function LinkRow({ text, link, onClick }: { text: string; link: string; o
 export function BackArrow({ onBack }: { onBack: () => void }): ReactNode {
   return (
     <div style={{ position: 'absolute', top: 8, insetInlineStart: 8 }}>
-      <IconButton aria-label="بازگشت" onClick={onBack} sx={{ width: 48, height: 48 }}>
+      {/* The round shade keeps the white arrow at 3:1 and more on the light gradient. */}
+      <IconButton
+        aria-label="بازگشت"
+        onClick={onBack}
+        sx={{
+          width: 48,
+          height: 48,
+          bgcolor: 'rgba(0, 0, 0, 0.2)',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.28)' },
+        }}
+      >
         {/* Back points to the start side, the right under right-to-left. */}
         <ArrowBackIosNew sx={{ color: '#fff', transform: 'scaleX(-1)' }} />
       </IconButton>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderCardTexts, readOrders, statusColor } from './orders';
+import { orderCardTexts, readOrders, STATUS_COLORS, statusColor } from './orders';
 
 const order = (over: Record<string, unknown> = {}) => ({
   or_id: 1001,
@@ -23,12 +23,12 @@ describe('order card', () => {
   });
 
   it.each([
-    ['red', '#FF5252'],
-    ['blue', '#2196F3'],
-    ['green', '#4CAF50'],
-    ['yellow', '#FF5252'],
-    ['', '#FF5252'],
-    ['Blue', '#FF5252'],
+    ['red', '#D50000'],
+    ['blue', '#1976D2'],
+    ['green', '#2E7D32'],
+    ['yellow', '#D50000'],
+    ['', '#D50000'],
+    ['Blue', '#D50000'],
   ])('status colour %j → %s', (name, colour) => {
     expect(statusColor(name)).toBe(colour);
   });
@@ -78,6 +78,6 @@ describe('order list answer', () => {
       { text: '', color: '' },
       { text: 'در حال پردازش', color: 'blue' },
     ]);
-    expect(statusColor(list[1]!.or_status.color)).toBe('#FF5252');
+    expect(statusColor(list[1]!.or_status.color)).toBe(STATUS_COLORS.redAccent);
   });
 });

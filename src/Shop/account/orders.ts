@@ -85,10 +85,15 @@ export function orderCardTexts(order: OrderMap): { code: string; date: string; t
   };
 }
 
+/**
+ * The palette's red-accent, blue and green in the deeper shades of their own hues that bold 16 px
+ * text needs on white (4.5:1): red-accent A700, blue 700, green 800 (the lighter ones give 3.2,
+ * 3.1 and 2.8:1).
+ */
 export const STATUS_COLORS = {
-  redAccent: '#FF5252',
-  blue: '#2196F3',
-  green: '#4CAF50',
+  redAccent: '#D50000',
+  blue: '#1976D2',
+  green: '#2E7D32',
 } as const;
 
 /** red → red-accent, blue, green; any other name (or none) → red-accent. */

@@ -70,7 +70,7 @@ function sameUser(a: user_db | null | undefined, b: user_db | null): boolean {
 
 export function GuestPrompt(): ReactNode {
   const navigation = useNavigation();
-  const button = { borderRadius: 25, minWidth: 120, minHeight: 44, fontFamily: 'inherit', fontSize: 16 };
+  const button = { borderRadius: 25, minWidth: 120, minHeight: 48, fontFamily: 'inherit', fontSize: 16 };
   return (
     <div
       data-testid="account-guest"

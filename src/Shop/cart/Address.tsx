@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { showSoon } from '../../base/app_widget';
-import { TavrinColor } from '../Helper/TavrinColor';
+import { DEEP_GRADIENT } from '../Helper/TavrinColor';
 
 export const NO_ADDRESS_TEXT = 'آدرسی پیدا نشد..!!';
 export const NEW_ADDRESS_TEXT = 'افزودن آدرس جدید';
@@ -30,13 +30,13 @@ export function Address(): ReactNode {
         sx={{
           width: '50%',
           minWidth: 200,
-          height: 40,
+          height: 48,
           px: '15px',
           mb: 2,
           fontFamily: 'inherit',
           flex: 'none',
         }}
-        style={{ background: TavrinColor.tavringradient }}
+        style={{ background: DEEP_GRADIENT }}
       >
         <span style={{ color: '#fff', fontSize: 15 }}>{NEW_ADDRESS_TEXT}</span>
       </ButtonBase>

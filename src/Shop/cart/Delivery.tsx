@@ -9,7 +9,7 @@ import { num_format, showSoon } from '../../base/app_widget';
 import { LoadView } from '../../base/LoadView';
 import type { LoadState } from '../../base/useLoad';
 import { useScreenType } from '../../platform/responsive';
-import { ACCENT, TavrinColor } from '../Helper/TavrinColor';
+import { ACCENT, DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { priceMaliat, priceSend, priceSumAll, type CartLine, type CartLines } from './lines';
 import { AmountRow, Rule } from './pieces';
 import { LARGE_TITLE, PANEL } from './styles';
@@ -65,10 +65,10 @@ function PromoCard(): ReactNode {
           disableElevation
           variant="contained"
           onClick={() => void showSoon()}
-          style={{ background: TavrinColor.tavringradient }}
+          style={{ background: DEEP_GRADIENT }}
           sx={{
             minWidth: 98,
-            minHeight: 36,
+            minHeight: 48,
             borderRadius: 0,
             color: '#fff',
             fontFamily: 'inherit',

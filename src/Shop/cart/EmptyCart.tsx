@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
-import { BACK_GRADIENT, ACCENT } from '../Helper/TavrinColor';
+import { DEEP_BACK_GRADIENT, ACCENT } from '../Helper/TavrinColor';
 
 export const NO_CART_TEXT = 'سبد شما خالی است';
 export const NO_CART_DEC = 'به نظر می رسد هنوز چیزی به سبد خرید خود اضافه نکرده اید';
@@ -81,7 +81,7 @@ function ShopNow(): ReactNode {
     <ButtonBase
       onClick={() => void navigation.removeUntil('TavrinHome', {})}
       sx={{ mt: '28px', borderRadius: '50px', fontFamily: 'inherit', flex: 'none' }}
-      style={{ width: Math.min(0.7 * width, 420), height: 45, background: BACK_GRADIENT }}
+      style={{ width: Math.min(0.7 * width, 420), height: 48, background: DEEP_BACK_GRADIENT }}
     >
       <span style={{ color: '#fff', fontSize: 18, fontWeight: 400 }}>{SHOP_NOW_TEXT}</span>
     </ButtonBase>

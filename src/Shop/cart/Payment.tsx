@@ -32,7 +32,8 @@ interface StatePayment {
 
 const MUTED = 'rgba(0, 0, 0, 0.54)';
 /** Weekday and month on the selected cell: the muted black cannot be read on the accent. */
-const ON_ACCENT = 'rgba(255, 255, 255, 0.85)';
+// Plain white: the translucent white it was gives 4.2:1 on the accent.
+const ON_ACCENT = '#fff';
 
 export function Payment(): ReactNode {
   const [state, setState] = useState<StatePayment>({ wallet: false, selectedDay: 0 });
@@ -50,7 +51,7 @@ export function Payment(): ReactNode {
             size="small"
             checked={state.wallet}
             onChange={(_, wallet) => setState((s) => ({ ...s, wallet }))}
-            sx={{ p: '12px', color: ACCENT, '&.Mui-checked': { color: ACCENT } }}
+            sx={{ p: '14px', color: ACCENT, '&.Mui-checked': { color: ACCENT } }}
           />
         }
         label={<span style={{ color: ACCENT, fontSize: 15, fontFamily: 'inherit' }}>{WALLET_TEXT}</span>}

@@ -82,3 +82,16 @@ export function cartBadgeText(n: number | undefined): string {
 export function useCartBadgeText(): string {
   return cartBadgeText(useCartCount());
 }
+
+export const CART_LABEL = 'سبد خرید';
+
+/**
+ * The name of a button that carries the badge, with the badge's count in it: "سبد خرید 3" for
+ * the cart, "<action>، در سبد 3" for another action (add to cart). The badge itself is hidden
+ * from screen readers, which hear the count as part of the button.
+ */
+export function useCartLabel(action?: string): string {
+  const badge = useCartBadgeText();
+  if (badge === '') return action ?? CART_LABEL;
+  return action === undefined ? `${CART_LABEL} ${badge}` : `${action}، در سبد ${badge}`;
+}

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { num_format } from '../../base/app_widget';
 import { useNavigation } from '../../platform/navigation';
-import { BACK_GRADIENT } from '../Helper/TavrinColor';
+import { DEEP_BACK_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { MEDIUM_TITLE } from './styles';
 
@@ -15,7 +15,7 @@ export function CheckoutBar({ text }: { text: string }): ReactNode {
       data-testid="checkout-bar"
       onClick={() => void navigation.push('TavrinCheckout', {})}
       sx={{ width: '100%', height: 55, flex: 'none', fontFamily: 'inherit' }}
-      style={{ background: BACK_GRADIENT }}
+      style={{ background: DEEP_BACK_GRADIENT }}
     >
       <span style={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>{text}</span>
     </ButtonBase>

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigation, useSharedTag } from '../../platform/navigation';
-import { ACCENT } from '../Helper/TavrinColor';
+import { ACCENT, BADGE_RED } from '../Helper/TavrinColor';
 import { useCartBadgeText } from '../cart/cartCount';
 import { pictureProps } from './picture';
 
@@ -118,6 +118,7 @@ export function CartBadge({ children }: { children: ReactNode }): ReactNode {
         <span
           data-testid="cart-badge"
           dir="ltr"
+          aria-hidden="true"
           style={{
             position: 'absolute',
             top: -4,
@@ -126,7 +127,7 @@ export function CartBadge({ children }: { children: ReactNode }): ReactNode {
             minWidth: 8,
             // A circle for one digit, a pill for more.
             borderRadius: 8,
-            background: 'red',
+            background: BADGE_RED,
             color: '#fff',
             fontSize: 8,
             lineHeight: 1,

@@ -18,6 +18,16 @@ describe('rating bar', () => {
     fireEvent.click(document.querySelector('input[value="0.5"]')!);
     expect(checked()).toBe('1');
   });
+
+  it('names each step in Persian with its rating, and the group as the rating', () => {
+    render(<RatingBar />);
+    expect(screen.getByRole('radiogroup', { name: 'امتیاز' })).toBeTruthy();
+    const names = screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).labels?.[0]?.textContent);
+    expect(names.slice(0, 3)).toEqual(['امتیاز ۰.۵ از ۵', 'امتیاز ۱ از ۵', 'امتیاز ۱.۵ از ۵']);
+    expect(names).toContain('امتیاز ۵ از ۵');
+    expect(names).toContain('بدون امتیاز');
+    expect(names.join(' ')).not.toMatch(/Star|Empty/);
+  });
 });
 
 describe('review field', () => {

@@ -75,6 +75,14 @@ export function _review(reviews: readonly ReviewEntry[]): ReactNode {
   );
 }
 
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** What a screen reader says for a star: "امتیاز ۴.۵ از ۵". */
+export function ratingLabel(value: number): string {
+  const digits = String(value).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]!);
+  return `امتیاز ${digits} از ۵`;
+}
+
 /** Five amber stars in half steps; the lowest rating that can be set is 1. Not stored. */
 export function RatingBar(): ReactNode {
   const [value, setValue] = useState(0);
@@ -84,12 +92,16 @@ export function RatingBar(): ReactNode {
         value={value}
         precision={0.5}
         onChange={(_e, v) => setValue(v === null ? value : Math.max(1, v))}
+        role="radiogroup"
         aria-label="امتیاز"
+        getLabelText={ratingLabel}
+        emptyLabelText="بدون امتیاز"
         data-testid="rating-bar"
         sx={{
           direction: 'ltr',
           color: '#FFC107',
-          '& .MuiRating-icon': { mx: '8px', my: '5px' },
+          // 48 × 48 a star with its space.
+          '& .MuiRating-icon': { mx: '8px', my: '8px' },
           '& .MuiSvgIcon-root': { fontSize: 32 },
           '&:active .MuiRating-iconFilled': { filter: 'drop-shadow(0 0 2px #FFC107)' },
         }}

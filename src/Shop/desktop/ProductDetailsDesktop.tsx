@@ -6,6 +6,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useNavigation } from '../../platform/navigation';
 import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
+import { useCartLabel } from '../cart/cartCount';
 
 export function ProductDetailsDesktop(props: {
   pieces: readonly ReactNode[];
@@ -19,6 +20,7 @@ export function ProductDetailsDesktop(props: {
 }): ReactNode {
   const { pieces, tag, img, onPreview, onFavorit, share } = props;
   const navigation = useNavigation();
+  const cartLabel = useCartLabel();
   return (
     <div dir="rtl" style={{ display: 'flex', alignItems: 'flex-start', gap: 24, padding: 12 }}>
       <div style={{ flex: '0 0 45%', maxWidth: 600 }}>
@@ -27,7 +29,7 @@ export function ProductDetailsDesktop(props: {
             <FavoriteBorder />
           </PictureButton>
           {share}
-          <PictureButton label="سبد خرید" onClick={() => void navigation.push('TavrinCart', {})}>
+          <PictureButton label={cartLabel} onClick={() => void navigation.push('TavrinCart', {})}>
             <CartBadge>
               <ShoppingCart sx={{ fontSize: 26 }} />
             </CartBadge>

@@ -31,7 +31,7 @@ export function IntroPage({ picture, title, text }: IntroPageProps): ReactNode {
           animationController={animationController}
           title={title}
           text={text}
-          color={OrvexColor.color1}
+          color={OrvexColor.color1Text}
         />
       }
       phone={
@@ -70,7 +70,7 @@ function IntroPhone({
         {title}
       </h2>
       <div style={{ height: 10 }} />
-      <p dir="rtl" style={{ ...TEXT, fontSize: 14, color: OrvexColor.color1, opacity: fade }}>
+      <p dir="rtl" style={{ ...TEXT, fontSize: 14, color: OrvexColor.color1Text, opacity: fade }}>
         {text}
       </p>
     </div>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initBoxStore, openKeptBox } from '../../base/boxes';
 import { MemoryFiles } from '../../base/testing/MemoryFiles';
 import {
+  forgetKeptProduct,
   KEPT_LIMIT,
   keepDetailAnswer,
   keepIntroAnswer,
@@ -61,6 +62,15 @@ describe('kept catalogue', () => {
     keepListAnswer('productVije', '', list());
     await keptSettled();
     expect(await tags()).toEqual(['1', '9']);
+  });
+
+  it('drops a product whose details the service refuses', async () => {
+    keepListAnswer('product', '', list(1, 2));
+    await keptSettled();
+    forgetKeptProduct('1');
+    forgetKeptProduct('7'); // not kept: nothing to do
+    await keptSettled();
+    expect(await tags()).toEqual(['2']);
   });
 
   it('drops nothing for a list read only in part, and keeps what was read', async () => {

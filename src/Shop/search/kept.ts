@@ -176,6 +176,16 @@ export function keepDetailAnswer(data: unknown): void {
   });
 }
 
+/** A product the service refuses to show (it knows no such product): the device no longer finds it. */
+export function forgetKeptProduct(tag: string): void {
+  if (!KEY.test(tag)) return;
+  later(async (box) => {
+    if (box.get(tag) === undefined) return undefined;
+    await box.delete(tag);
+    return { put: [], removed: [tag] };
+  });
+}
+
 // ── The box ─────────────────────────────────────────────────────────────────────
 
 const FIELDS = [

@@ -1,7 +1,7 @@
 // Full-screen notice when the boxes cannot be opened: another tab holds them, or there is no storage.
 import type { ReactNode } from 'react';
 import type { StoreProblem } from '../../base/boxes';
-import { BACK_GRADIENT } from '../Helper/TavrinColor';
+import { DEEP_BACK_GRADIENT } from '../Helper/TavrinColor';
 
 const TEXTS: Record<StoreProblem, { title: string; text: string }> = {
   locked: {
@@ -30,7 +30,7 @@ export function StoreUnavailable({
       style={{
         position: 'fixed',
         inset: 0,
-        background: BACK_GRADIENT,
+        background: DEEP_BACK_GRADIENT,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -49,6 +49,7 @@ export function StoreUnavailable({
         onClick={onRetry}
         style={{
           marginTop: 8,
+          minHeight: 48,
           padding: '10px 32px',
           border: 0,
           borderRadius: 30,

@@ -1,4 +1,4 @@
-// The home shell's app bar: drawer button, centred title, cart and account icons.
+// The home shell's app bar: drawer and search buttons, centred title, cart and account icons.
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -6,19 +6,21 @@ import Toolbar from '@mui/material/Toolbar';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import LoginIcon from '@mui/icons-material/Login';
 import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import { useNavigation } from '../../platform/navigation';
-import { Colors, FittedTitle, showMessage } from '../../base/app_widget';
+import { Colors, FittedTitle, SEARCH_LABEL, showMessage } from '../../base/app_widget';
 import { openUserBox } from '../../base/boxes';
 import { TavrinString } from '../Helper/TavrinString';
-import { useCartBadgeText } from '../cart/cartCount';
-import { GREY } from '../Helper/TavrinColor';
+import { useCartBadgeText, useCartLabel } from '../cart/cartCount';
+import { BADGE_RED, GREY } from '../Helper/TavrinColor';
 
 const ICON = 'rgba(51, 51, 51, 0.5)';
 export const LOGIN_NOTICE = 'لطفا وارد حساب کاربری خود شوید';
 
 export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
   const navigation = useNavigation();
+  const cartLabel = useCartLabel();
 
   const openAccount = async () => {
     let signedIn: boolean;
@@ -41,6 +43,13 @@ export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
         <IconButton aria-label="منو" onClick={onMenu} sx={{ color: ICON }}>
           <MenuIcon />
         </IconButton>
+        <IconButton
+          aria-label={SEARCH_LABEL}
+          onClick={() => void navigation.push('TavrinSearch', { q: '' })}
+          sx={{ color: ICON }}
+        >
+          <SearchIcon sx={{ fontSize: 26 }} />
+        </IconButton>
         <FittedTitle
           text={TavrinString.APP_TITLE}
           style={{
@@ -59,7 +68,7 @@ export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
         />
         <span style={{ flex: 1 }} />
         <IconButton
-          aria-label="سبد خرید"
+          aria-label={cartLabel}
           onClick={() => void navigation.push('TavrinCart', {})}
           sx={{ color: ICON }}
         >
@@ -85,6 +94,7 @@ export function CartIcon(): ReactNode {
         <span
           data-testid="cart-badge"
           dir="ltr"
+          aria-hidden="true"
           style={{
             position: 'absolute',
             // Its top at the icon's, 5 in from its right; 16 high, so the text sits inside it.
@@ -96,7 +106,7 @@ export function CartIcon(): ReactNode {
             boxSizing: 'border-box',
             // A circle for one digit, a pill for more.
             borderRadius: 8,
-            background: 'red',
+            background: BADGE_RED,
             color: '#fff',
             fontSize: 8,
             lineHeight: 1,

@@ -23,7 +23,7 @@ import { Colors, showMessage } from '../../base/app_widget';
 import { openUserBox } from '../../base/boxes';
 import ErrorIcon from '@mui/icons-material/Error';
 import { FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
-import { TavrinColor } from '../Helper/TavrinColor';
+import { DEEP_GRADIENT, TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 
 interface Entry {
@@ -125,7 +125,14 @@ export function TavrinDrawer({ guest }: { guest: boolean }): ReactNode {
   const navigation = useNavigation();
   const entries = [HOME, CART, ...(guest ? GUEST : SIGNED_IN)];
   return (
-    <List disablePadding sx={{ overscrollBehavior: 'contain' }} data-testid="drawer" data-guest={guest}>
+    // A list of links to the app's places, with a picture and separators among them: a nav.
+    <List
+      component="nav"
+      disablePadding
+      sx={{ overscrollBehavior: 'contain' }}
+      data-testid="drawer"
+      data-guest={guest}
+    >
       <TavrinDrawerHeader />
       {entries.map((entry) => (
         <Fragment key={entry.id}>
@@ -153,7 +160,7 @@ export function TavrinDrawerHeader(): ReactNode {
     >
       <div
         style={{
-          background: TavrinColor.tavringradient,
+          background: DEEP_GRADIENT,
           paddingTop: 24,
           paddingBottom: 16,
           paddingInline: 16,

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAnimated, type Animation, type AnimationController } from '../../platform/animation';
-import { BACK_GRADIENT } from '../Helper/TavrinColor';
+import { DEEP_BACK_GRADIENT } from '../Helper/TavrinColor';
 
 /** Widths at or below this show the spinner instead of the title. */
 export const SQUEEZED_WIDTH = 75;
@@ -25,14 +25,15 @@ export function AppBtn({ title, widthAnimation, action }: AppBtnProps): ReactNod
       onClick={action}
       aria-label={title}
       aria-busy={squeezed || undefined}
-      sx={{ minWidth: 44, minHeight: 44, borderRadius: '50px', mx: 'auto', display: 'flex' }}
+      // The pill is drawn 40 high; the button takes taps on 48.
+      sx={{ minWidth: 48, minHeight: 48, borderRadius: '50px', mx: 'auto', display: 'flex' }}
     >
       <span
         style={{
           width,
           height: 40,
           borderRadius: 50,
-          background: BACK_GRADIENT,
+          background: DEEP_BACK_GRADIENT,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
