@@ -9,6 +9,8 @@ const benches = [
   { file: 'bench/store-browser.ts', needsBuild: false },
   { file: 'bench/lighthouse.ts', needsBuild: true },
   { file: 'bench/catalogue.ts', needsBuild: true },
+  { file: 'bench/screens.ts', needsBuild: true },
+  { file: 'bench/lists.ts', needsBuild: true },
   { file: 'bench/search.ts', needsBuild: true },
   { file: 'bench/stack.ts', needsBuild: true },
 ];

@@ -417,6 +417,26 @@ describe('refusals: 422 with the code and the field lists each screen reads', ()
 });
 
 describe('passwords and codes on the console', () => {
+  it('manyOrders gives one account that many orders, distinct and dated a day apart; the others keep theirs', async () => {
+    const s = await startShopServer({ port: 0, quiet: true, manyOrders: { us_id: sara.us_id, count: 500 } });
+    try {
+      const list = async (us_id: number) =>
+        (
+          (await post(s.apiUrl, '/order-list?page=1', [['us_id', us_id]])).record.data as {
+            order: Array<Array<{ or_id: number; or_date: string }>>;
+          }
+        ).order[0]!;
+      const orders = await list(sara.us_id);
+      expect(orders).toHaveLength(500);
+      expect(new Set(orders.map((o) => o.or_id)).size).toBe(500);
+      expect(new Set(orders.map((o) => o.or_date)).size).toBe(500);
+      const other = DEMO_ACCOUNTS[1]!;
+      expect(await list(other.us_id)).toHaveLength(other.orders.length);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('codes are announced, passwords never', async () => {
     const lines: string[] = [];
     const capture = (...args: unknown[]) => void lines.push(args.map(String).join(' '));

@@ -35,6 +35,8 @@ export interface ShopServerOptions {
   quiet?: boolean;
   /** Test variants of the seeded catalogue. */
   catalogue?: CatalogueOptions;
+  /** Gives the demo account `us_id` this many generated orders in place of its own (benchmarks). */
+  manyOrders?: { us_id: number; count: number };
   /** Faults to start with, by endpoint name ('intro', 'productDetail', …); see ShopServer.setFault. */
   faults?: Readonly<Record<string, Fault>>;
   /** How long a connection may sit idle, and how long a whole request may take to arrive (ms). */
@@ -80,6 +82,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const catalogue = buildCatalogue(options.catalogue);
   const state = await ShopState.seeded({
     verifyCode,
+    manyOrders: options.manyOrders,
     // The console stands in for the text message; a fixed code is never written out.
     announce:
       quiet || verifyCode !== undefined

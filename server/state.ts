@@ -1,6 +1,6 @@
 // In-memory accounts, reseeded at every start. Passwords exist here only as scrypt hashes.
 import { randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { DEMO_ACCOUNTS, UNCONFIRMED_ACCOUNT, type DemoOrder } from './seed/accounts.ts';
+import { DEMO_ACCOUNTS, ORDER_STATUS, UNCONFIRMED_ACCOUNT, type DemoOrder } from './seed/accounts.ts';
 import { placeIds } from './seed/places.ts';
 
 export interface User {
@@ -53,6 +53,8 @@ export function sameCode(a: string, b: string): boolean {
 }
 
 export interface StateOptions {
+  /** Gives the demo account `us_id` this many generated orders in place of its own (benchmarks). */
+  manyOrders?: { us_id: number; count: number };
   /** Every verification code is this value (tests). */
   verifyCode?: string | undefined;
   /** Where the codes go; the stand-in for the text message. */
@@ -101,7 +103,8 @@ export class ShopState {
         confirmed: true,
         passwordHash: hashes[i]!,
         code: null,
-        orders: a.orders,
+        orders:
+          this.options.manyOrders?.us_id === a.us_id ? generatedOrders(this.options.manyOrders.count) : a.orders,
       });
     });
     const u = UNCONFIRMED_ACCOUNT;
@@ -171,4 +174,18 @@ export class ShopState {
     this.options.announce?.(mobile, code);
     return code;
   }
+}
+
+/** Orders numbered from 1, a day apart going back from 2025-06-30, in every status in turn. */
+export function generatedOrders(count: number): DemoOrder[] {
+  const statuses = Object.values(ORDER_STATUS);
+  const last = Date.UTC(2025, 5, 30);
+  return Array.from({ length: count }, (_, i) => ({
+    or_id: 5000 + i,
+    or_code: `SH-${20000 + i}`,
+    date: new Date(last - i * 86_400_000).toISOString().slice(0, 10),
+    total: 100_000 + ((i * 37_000) % 2_000_000),
+    or_buyStatus: i % 5 === 4 ? 0 : 1,
+    status: statuses[i % statuses.length]!,
+  }));
 }

@@ -22,6 +22,7 @@ import {
 import { MEDIUM_TITLE } from '../cart/styles';
 import { CartDesktop } from '../desktop/CartDesktop';
 import '../cart/cart.css';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export const CART_TITLE = 'سبد خرید';
 export const CHECKOUT_BAR_TEXT = 'پرداخت و ادامه فرآید خرید';
@@ -38,6 +39,7 @@ export function TavrinCart(): ReactNode {
 
   // A box that cannot be read says so, with a retry; it is never drawn as an empty cart.
   const cart = useLoad(() => boxStep(_getCartLines), `${version}:${shown.count}`, { overlay: false });
+  usePreloadWhenIdle(['TavrinCheckout'], Boolean(cart.data?.lines.length));
 
   const reload = useCallback(() => setVersion((v) => v + 1), []);
   // A change that was not stored says so; the lines are read again either way, so they show

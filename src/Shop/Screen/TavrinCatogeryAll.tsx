@@ -11,6 +11,7 @@ import { pictureProps } from '../catalogue/picture';
 import { shapeFailure } from '../../base/load';
 import { LoadView } from '../../base/LoadView';
 import { keepCategoriesAnswer, keeping } from '../search/kept';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export interface TavrinCatogeryAllProps {
   /** Section id; 0 for every category. */
@@ -37,6 +38,7 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
     if (value.length === 0) return { ok: false, failure: shapeFailure(error) };
     return { ok: true, data: value, failure: shapeFailure(error) };
   }, id);
+  usePreloadWhenIdle(['TavrinStaggeredList'], Boolean(categories.data?.length));
 
   const open = (c: CatalogueEntry) =>
     void navigation.push(

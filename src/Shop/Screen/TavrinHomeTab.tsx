@@ -124,7 +124,8 @@ export function TavrinHpmeTab(): ReactNode {
 
   const loaded = content !== undefined && !content.error;
   useEffect(() => {
-    if (loaded) return preloadWhenIdle(navigation, ['TavrinProductDetail', 'TavrinStaggeredList']);
+    if (loaded)
+      return preloadWhenIdle(navigation, ['TavrinProductDetail', 'TavrinStaggeredList', 'TavrinCart']);
   }, [loaded, navigation]);
 
   const retry = () => {

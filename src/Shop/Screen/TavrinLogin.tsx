@@ -34,6 +34,7 @@ import {
   showNotice,
   useSqueezeButton,
 } from '../account/authWidgets';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 const EMPTY_NOTICE: Notice = {
   title: FAILURE_TITLE,
@@ -49,6 +50,7 @@ export const VERIFY_MOBILE_TEXT = 'تایید شماره موبایل';
 
 export function TavrinLogin(): ReactNode {
   const navigation = useNavigation();
+  usePreloadWhenIdle(['TavrinSingUp', 'TavrinForgotPassword']);
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
   const cardWidth = cardWidthOf(width, desktop);

@@ -44,7 +44,7 @@ const LOCAL_TITLE = 'خطا !';
 
 interface Loaded {
   profile: Profile | undefined;
-  /** Each load fills a fresh form. */
+  /** Each load fills the form anew. */
   serial: number;
 }
 let serials = 0;
@@ -62,9 +62,10 @@ export function TavrinPeofile(): ReactNode {
       {user === undefined ? null : user === null ? (
         <GuestPrompt />
       ) : (
-        // The empty form stands under the overlay until the profile is in; each load fills a fresh one.
-        <LoadView state={profile} loading={<ProfileForm key={0} profile={undefined} />}>
-          {(loaded) => <ProfileForm key={loaded.serial} profile={loaded.profile} />}
+        // The empty form stands under the overlay until the profile is in; the answer fills that
+        // same form (one element type at one place: nothing mounts twice).
+        <LoadView state={profile} loading={<ProfileForm loaded={undefined} />}>
+          {(loaded) => <ProfileForm loaded={loaded} />}
         </LoadView>
       )}
     </div>
@@ -80,22 +81,52 @@ async function _getUserProfile(us_id: string): Promise<LoadStep<Loaded>> {
   return step.ok ? { ok: true, data: { profile: step.data, serial: ++serials } } : step;
 }
 
-function ProfileForm({ profile }: { profile: Profile | undefined }): ReactNode {
+/** The form's values as a loaded profile gives them (all empty before it comes). */
+function formFields(profile: Profile | undefined) {
+  return {
+    name: profile?.name ?? '',
+    family: profile?.family ?? '',
+    zipCode: profile?.zipCode ?? '',
+    address: profile?.address ?? '',
+    province: profile ? chosen(profile.provinces, profile.province) : null,
+    us_province: profile?.province ?? 0,
+    cities: profile?.cities ?? [],
+    city: profile ? chosen(profile.cities, profile.city) : null,
+    us_city: profile?.city ?? 0,
+  };
+}
+
+function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
+  const profile = loaded?.profile;
   const mounted = useMounted();
-  const [name, setName] = useState(profile?.name ?? '');
-  const [family, setFamily] = useState(profile?.family ?? '');
-  const [zipCode, setZipCode] = useState(profile?.zipCode ?? '');
-  const [address, setAddress] = useState(profile?.address ?? '');
+  const [start] = useState(() => formFields(profile));
+  const [name, setName] = useState(start.name);
+  const [family, setFamily] = useState(start.family);
+  const [zipCode, setZipCode] = useState(start.zipCode);
+  const [address, setAddress] = useState(start.address);
   const provinces = profile?.provinces ?? [];
-  const [province, setProvince] = useState<Place | null>(() =>
-    profile ? chosen(profile.provinces, profile.province) : null,
-  );
-  const [us_province, setUsProvince] = useState(profile?.province ?? 0);
-  const [cities, setCities] = useState<Place[]>(profile?.cities ?? []);
-  const [city, setCity] = useState<Place | null>(() =>
-    profile ? chosen(profile.cities, profile.city) : null,
-  );
-  const [us_city, setUsCity] = useState(profile?.city ?? 0);
+  const [province, setProvince] = useState<Place | null>(start.province);
+  const [us_province, setUsProvince] = useState(start.us_province);
+  const [cities, setCities] = useState<Place[]>(start.cities);
+  const [city, setCity] = useState<Place | null>(start.city);
+  const [us_city, setUsCity] = useState(start.us_city);
+  // Each load fills the form already drawn (mounting a second one in its place cost a whole
+  // render of every field and drop-down on a slow phone).
+  const serial = loaded?.serial ?? 0;
+  const [filledFrom, setFilledFrom] = useState(serial);
+  if (serial !== filledFrom) {
+    const f = formFields(profile);
+    setFilledFrom(serial);
+    setName(f.name);
+    setFamily(f.family);
+    setZipCode(f.zipCode);
+    setAddress(f.address);
+    setProvince(f.province);
+    setUsProvince(f.us_province);
+    setCities(f.cities);
+    setCity(f.city);
+    setUsCity(f.us_city);
+  }
   const [, rebuild] = useState(0);
 
   const room = useAccountColumnRoom(20);
@@ -280,6 +311,7 @@ const FIELD_SX = {
   '& .MuiInputLabel-root': { color: '#757575', fontFamily: 'inherit' },
   '& .MuiInputLabel-root.Mui-focused': { color: ACCENT },
   '& input, & textarea': { textAlign: 'start' },
+  '& textarea': { fieldSizing: 'content', minHeight: '2.875em' },
 } as const;
 
 function ProfileField({
@@ -309,10 +341,15 @@ function ProfileField({
       onKeyDown={enterKey(submits)}
       fullWidth
       multiline={multiline}
-      minRows={multiline ? 2 : undefined}
+      // A plain text area that grows with its text (field-sizing), from two lines: MUI's
+      // self-measuring one read its own computed style on every render.
+      rows={multiline ? 2 : undefined}
       autoComplete={autoComplete}
       sx={FIELD_SX}
-      slotProps={{ htmlInput: { maxLength: max, dir: 'rtl', inputMode: 'text' } }}
+      slotProps={{
+        htmlInput: { maxLength: max, dir: 'rtl', inputMode: 'text' },
+        ...(multiline ? { input: { inputComponent: 'textarea' } } : {}),
+      }}
     />
   );
 }

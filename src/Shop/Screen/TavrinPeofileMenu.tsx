@@ -22,6 +22,7 @@ import { PROFILE_MENU_ANSWER } from '../account/profile';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 import { AccountColumnDesktop } from '../desktop/AccountColumnDesktop';
 import { _logOut, TavrinDrawerListTile } from '../widget/TavrinDrawer';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export interface TavrinPeofileMenuProps {
   /** True as a page of its own (standard app bar), false as the home shell's tab. */
@@ -74,6 +75,12 @@ export function TavrinPeofileMenu({ appBar }: TavrinPeofileMenuProps): ReactNode
   const navigation = useNavigation();
   // As a page of its own it leaves for the guest tab; as that tab it invites the guest in.
   const user = useSignedInUser({ leave: appBar });
+  usePreloadWhenIdle(
+    user
+      ? ['TavrinPeofile', 'TavrinProfileOrderList', 'TavrinProfileChangePass']
+      : ['TavrinLogin', 'TavrinSingUp'],
+    user !== undefined,
+  );
   const desktop = useScreenType() === 'desktop';
   // Desktop shows no picture, but asks all the same: a session the service no longer accepts is
   // told there too.

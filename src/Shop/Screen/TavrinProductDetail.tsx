@@ -31,6 +31,7 @@ import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBloc
 import { TavrinNotFound } from './TavrinNotFound';
 import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
 import { useCartLabel } from '../cart/cartCount';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -49,6 +50,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   const addToCartLabel = useCartLabel(ADD_TO_CART_TEXT);
   const type = useScreenType();
   const product = useLoad(() => _getProductDetail(tag), tag);
+  usePreloadWhenIdle(['TavrinProductPreview', 'TavrinCart'], product.data !== undefined);
   // null: the service knows no such product (an old link, say).
   const missing = product.data === null;
   const loaded = product.data ?? undefined;

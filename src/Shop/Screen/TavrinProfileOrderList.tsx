@@ -22,6 +22,7 @@ import {
   type OrderStatus,
 } from '../account/orders';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export const ORDER_LIST_TITLE = 'لیست سفارشات';
 export const ORDER_DETAILS_LABEL = 'جزئیات سفارش';
@@ -34,6 +35,7 @@ export function TavrinProfileOrderList(): ReactNode {
   const us_id = user?.us_id ?? '';
   // Null when the service refused the list: its banner says why, and no list is claimed.
   const orders = useLoad(() => _getDataOnline(us_id), us_id, { enabled: Boolean(user) });
+  usePreloadWhenIdle(['TavrinOrderDetails'], Boolean(orders.data?.length));
 
   const open = (order: OrderMap) => void navigation.push('TavrinOrderDetails', { order });
 

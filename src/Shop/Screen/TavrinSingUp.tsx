@@ -28,9 +28,11 @@ import {
   useMounted,
   useSqueezeButton,
 } from '../account/authWidgets';
+import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export function TavrinSingUp(): ReactNode {
   const navigation = useNavigation();
+  usePreloadWhenIdle(['TavrinMobailVerification']);
   const mounted = useMounted();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';

@@ -1,13 +1,10 @@
 // The country code picker: a face that opens a full-screen list of countries with a search field.
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
@@ -29,9 +26,18 @@ export function CountryCodePicker({
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const shownQuery = useDeferredValue(query);
-  const list = open ? searchCountries(shownQuery, countries()) : [];
+  // The list opens with the rows a screen shows; the rest follow in a render that yields to input.
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    if (!open || allRows) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setAllRows(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [open, allRows]);
+  const found = open ? searchCountries(shownQuery, countries()) : [];
+  const list = allRows ? found : found.slice(0, FIRST_ROWS);
   const close = () => {
     setOpen(false);
+    setAllRows(false);
     setQuery('');
   };
   return (
@@ -79,33 +85,76 @@ export function CountryCodePicker({
             }}
           />
         </div>
-        {list.length === 0 ? (
+        {/* Some 250 rows: plain buttons under one style in a list, not a ListItemButton (with its
+            ripple and text component) each, which took seconds to mount on a slow phone. */}
+        {found.length === 0 ? (
           <p style={{ textAlign: 'center', color: '#616161', padding: 24 }}>کشوری پیدا نشد</p>
         ) : (
-          <List sx={{ overflowY: 'auto', flex: 1, pt: 0 }} data-testid="country-list">
+          <Box component="ul" sx={ROWS} data-testid="country-list">
             {list.map((country) => (
-              <ListItem key={country.code} disablePadding>
-                <ListItemButton
-                  selected={country.code === selected.code}
+              <li key={country.code}>
+                <button
+                  type="button"
+                  data-selected={country.code === selected.code || undefined}
                   onClick={() => {
                     onSelect(country);
                     close();
                   }}
-                  sx={{ minHeight: 48 }}
                 >
-                  <ListItemText
-                    primary={country.name}
-                    slotProps={{ primary: { sx: { fontFamily: 'inherit', color: GREY } } }}
-                  />
-                  <bdi dir="ltr" style={{ color: '#616161', fontSize: 15 }}>
-                    {country.dial}
-                  </bdi>
-                </ListItemButton>
-              </ListItem>
+                  <span>{country.name}</span>
+                  <bdi dir="ltr">{country.dial}</bdi>
+                </button>
+              </li>
             ))}
-          </List>
+          </Box>
         )}
       </Dialog>
     </>
   );
 }
+
+/** Rows enough to fill a tall screen (48 px each). */
+const FIRST_ROWS = 30;
+
+/** The look of MUI's ListItemButton and ListItemText, once for every row. */
+const ROWS = {
+  overflowY: 'auto',
+  flex: 1,
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  pb: 1,
+  '& > li > button': {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    minHeight: 48,
+    boxSizing: 'border-box',
+    padding: '8px 16px',
+    border: 0,
+    margin: 0,
+    background: 'transparent',
+    font: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    // Rows out of view are neither laid out nor painted until they come near it.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 48px',
+    transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    '&:hover': { backgroundColor: 'action.hover' },
+    '&:focus-visible': { backgroundColor: 'action.focus', outlineOffset: -2 },
+    '&[data-selected]': { backgroundColor: 'rgba(255, 116, 121, 0.08)' },
+    '&[data-selected]:hover': { backgroundColor: 'rgba(255, 116, 121, 0.12)' },
+    '& > span': {
+      flex: '1 1 auto',
+      minWidth: 0,
+      margin: '4px 0',
+      fontSize: '1rem',
+      lineHeight: 1.5,
+      letterSpacing: '0.00938em',
+      color: GREY,
+    },
+    '& > bdi': { color: '#616161', fontSize: 15 },
+  },
+} as const;

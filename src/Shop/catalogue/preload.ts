@@ -1,14 +1,40 @@
 // The next pages' code is fetched and run while the screen is idle, so a tap does not wait for it.
-import type { Navigation, RouteName } from '../../platform/navigation';
+// One page per idle moment: each page's modules are evaluated as they arrive, and several at once
+// would make one long task of what fits in short ones.
+import { useEffect } from 'react';
+import { useNavigation, type Navigation, type RouteName } from '../../platform/navigation';
 
 export function preloadWhenIdle(navigation: Navigation, names: readonly RouteName[]): () => void {
-  const run = () => {
-    for (const name of names) void navigation.preload(name).catch(() => {});
+  let cancel = () => {};
+  let stopped = false;
+  const next = (i: number) => {
+    if (stopped || i >= names.length) return;
+    const run = () => {
+      void navigation
+        .preload(names[i]!)
+        .catch(() => {})
+        .then(() => next(i + 1));
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 3000 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 1000);
+      cancel = () => clearTimeout(id);
+    }
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 1000);
-  return () => clearTimeout(id);
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+/** Preloads the pages a screen's taps open, once `ready` (its content has come). */
+export function usePreloadWhenIdle(names: readonly RouteName[], ready = true): void {
+  const navigation = useNavigation();
+  const key = names.join(',');
+  useEffect(() => {
+    if (ready) return preloadWhenIdle(navigation, key.split(',') as RouteName[]);
+  }, [ready, navigation, key]);
 }

@@ -1,0 +1,709 @@
+// Every screen a customer reaches, measured with Lighthouse 12.2.3 on the built app served by the
+// demo shop service, at phone size (412×823, touch) and desktop size (1280×1000):
+//  - the splash (a first start) and the home tab (a later start) as navigations, mobile defaults
+//    (simulated slow 4G, 4× CPU slowdown; the desktop size keeps that throttling);
+//  - every in-app screen as a timespan from the tap that opens it until the screen has loaded and
+//    the loading overlay is gone, plus 1 s, under DevTools throttling (slow 4G, 4× CPU), as
+//    bench/lighthouse.ts measures the product page; a few rows are a tap inside a screen (open a
+//    drop-down, add to the cart, change a quantity).
+// Each flow starts in a fresh browser context with its boxes seeded, walks to its screens and
+// measures the steps marked so. Score, TBT, the longest task and INP of the tap, 5 runs each.
+// Writes bench/.out/screens.json and its section of bench/README.md.
+//   npx tsx bench/screens.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…,
+//   BENCH_SCREENS=product,cart… (rows whose name contains one of these), BENCH_SIZES=phone,desktop,
+//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/screens.json (BENCH_REPORT_FROM=<json>
+//   and BENCH_SECTION=<name> write another run's figures into a section of that name),
+//   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
+//   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import lighthouse, { startTimespan } from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { startShopServer, type ShopServer } from '../server/app.ts';
+import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
+import { DOCUMENTS, makeBoxFiles, SIGNED_IN_USER } from '../e2e/boxes.ts';
+import { cart_db, favorit_db, intro_db, user_db } from '../src/model/index.ts';
+import { writeReadmeSection } from './readme.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ONLY = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
+const SIZES = (process.env.BENCH_SIZES ?? 'phone,desktop').split(',') as Size[];
+const TARGETS = { score: 95, tbtMs: 150, taskMs: 100, inpMs: 200 };
+const outDir = join('bench', '.out');
+const DIST = process.env.BENCH_DIST ?? 'dist';
+const TRACE = process.env.BENCH_TRACE;
+
+type Size = 'phone' | 'desktop';
+const VIEWPORTS: Record<Size, { width: number; height: number; deviceScaleFactor: number; mobile: boolean }> =
+  {
+    phone: { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true },
+    desktop: { width: 1280, height: 1000, deviceScaleFactor: 1, mobile: false },
+  };
+const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+interface Figures {
+  score: number | null;
+  tbtMs: number;
+  inpMs?: number;
+  /** The longest main-thread task Lighthouse saw (ms). */
+  longestTaskMs: number;
+}
+
+const median = (values: number[]): number => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const round = (n: number, digits = 0) => Number(n.toFixed(digits));
+const log = (text: string) => console.log(`[screens] ${text}`);
+const loadAverage = (): string => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+function figures(lhr: Lhr): Figures {
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const a = (id: string) => lhr.audits[id]?.numericValue;
+  const score = lhr.categories.performance?.score;
+  const tasks =
+    (lhr.audits['long-tasks']?.details as { items?: { duration: number }[] } | undefined)?.items ?? [];
+  const out: Figures = {
+    score: score === null || score === undefined ? null : Math.round(score * 100),
+    tbtMs: round(a('total-blocking-time') ?? Number.NaN),
+    longestTaskMs: round(Math.max(0, ...tasks.map((t) => t.duration))),
+  };
+  const inp = a('interaction-to-next-paint');
+  if (inp !== undefined) out.inpMs = round(inp);
+  return out;
+}
+
+// ── What each flow starts with ───────────────────────────────────────────────────────────────────
+
+interface Start {
+  signedIn?: boolean;
+  cartLines?: number;
+  favourites?: number;
+}
+
+async function boxFiles(start: Start) {
+  return makeBoxFiles(async ({ intro, user, favorit, cart }) => {
+    await intro.put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
+    if (start.signedIn) await user.put('user', new user_db(SIGNED_IN_USER));
+    for (let i = 1; i <= (start.favourites ?? 0); i++) {
+      await favorit.put(
+        String(i),
+        new favorit_db({
+          pr_id: i,
+          pr_title: `پکیج آموزش شماره ${i}`,
+          pr_rate: '4.5',
+          pr_rate_count: '8',
+          pr_price: String(100000 * i),
+          pr_pic: `/pictures/product/${i}.jpg`,
+        }),
+      );
+    }
+    for (let i = 1; i <= (start.cartLines ?? 0); i++) {
+      await cart.put(
+        String(i),
+        new cart_db({
+          pr_id: i,
+          pr_title: `پکیج آموزش شماره ${i}`,
+          qty: 1 + (i % 3),
+          price: `${90000 * i}.0`,
+          weight: 0,
+          pic: `/pictures/product/${i}.jpg`,
+        }),
+      );
+    }
+  });
+}
+
+async function seed(page: Page, server: ShopServer, start: Start): Promise<void> {
+  const files = await boxFiles(start);
+  // A page of the app's origin that does not run the app.
+  await page.goto(`${server.url}/api/v1/`);
+  await page.evaluate(
+    async (dir: string, files: Record<string, number[]>) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle(dir, { create: true });
+      for (const [name, bytes] of Object.entries(files)) {
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(Uint8Array.from(bytes));
+        await writable.close();
+      }
+    },
+    DOCUMENTS,
+    files,
+  );
+}
+
+// ── Flows: the taps that lead to each screen ─────────────────────────────────────────────────────
+
+const top = (name: string) => `[data-page="${name}"][data-top="true"]`;
+const aria = (scope: string, name: string) => `${scope} ::-p-aria(${name})`;
+
+interface Step {
+  /** The row of the table; steps without one only lead to the next. */
+  row?: string;
+  /** Unmeasured work before the tap (filling a form, scrolling). */
+  before?: (page: Page) => Promise<void>;
+  tap: string;
+  /** The screen has loaded once this shows. */
+  ready: string;
+}
+
+interface Flow {
+  start: Start;
+  steps: Step[];
+}
+
+const HOME = top('TavrinHome');
+const bottom = (label: string) => aria(`${HOME} [aria-label="بخش ها"]`, label);
+const openAccountTab: Step = {
+  tap: bottom('کاربری'),
+  ready: `${HOME} [data-testid="screen-TavrinPeofileMenu"]`,
+};
+
+async function type(page: Page, scope: string, label: string, text: string): Promise<void> {
+  await page.locator(`${scope} ::-p-aria(${label}[role="textbox"])`).fill(text);
+}
+
+const FLOWS: Flow[] = [
+  {
+    start: {},
+    steps: [
+      {
+        row: 'product page',
+        tap: `${HOME} [data-testid="item-card"]`,
+        ready: `${top('TavrinProductDetail')} [data-testid="details"]`,
+      },
+      {
+        row: 'product page: add to cart',
+        tap: `${top('TavrinProductDetail')} [data-testid="add-to-cart-bar"]`,
+        ready: '[data-testid="message"]',
+      },
+      {
+        row: 'reviews: rate',
+        before: async (page) => {
+          await page.evaluate(() =>
+            document
+              .querySelector('[data-page="TavrinProductDetail"][data-top="true"] [aria-label="امتیاز"]')
+              ?.scrollIntoView({ block: 'center' }),
+          );
+          await sleep(500);
+        },
+        tap: `${top('TavrinProductDetail')} [aria-label="امتیاز"] label:last-of-type`,
+        ready: `${top('TavrinProductDetail')} [aria-label="امتیاز"]`,
+      },
+      {
+        row: 'gallery',
+        before: async (page) => {
+          await page.evaluate(() => window.scrollTo(0, 0));
+          await page.evaluate(() =>
+            document
+              .querySelector(
+                '[data-page="TavrinProductDetail"][data-top="true"] [data-testid="detail-picture"]',
+              )
+              ?.scrollIntoView({ block: 'center' }),
+          );
+          await sleep(500);
+        },
+        tap: `${top('TavrinProductDetail')} [data-testid="detail-picture"]`,
+        ready: `${top('TavrinProductPreview')} [data-testid="photo-page"] img`,
+      },
+    ],
+  },
+  {
+    start: {},
+    steps: [
+      {
+        row: 'categories tab',
+        tap: bottom('دسته بندی ها'),
+        ready: `${HOME} [data-testid="category-tile"]`,
+      },
+      {
+        row: 'product list',
+        tap: `${HOME} [data-testid="category-tile"]`,
+        ready: `${top('TavrinStaggeredList')} [data-testid="staggerd-card"]`,
+      },
+    ],
+  },
+  {
+    start: { cartLines: 3 },
+    steps: [
+      {
+        row: 'cart (3 lines)',
+        tap: aria(HOME, 'سبد خرید'),
+        ready: `${top('TavrinCart')} [data-testid="cart-lines"]`,
+      },
+      {
+        row: 'cart: quantity +1',
+        tap: `${top('TavrinCart')} [data-testid="cart-lines"] ::-p-aria(افزایش تعداد)`,
+        ready: `${top('TavrinCart')} [data-testid="cart-total"]`,
+      },
+      {
+        row: 'checkout: delivery',
+        tap: `${top('TavrinCart')} [data-testid="checkout-bar"]`,
+        ready: `${top('TavrinCheckout')} [data-testid="step"]`,
+      },
+      {
+        row: 'checkout: address',
+        tap: `${top('TavrinCheckout')} [data-testid="continue"]`,
+        ready: `${top('TavrinCheckout')} [data-step="1"]`,
+      },
+      {
+        row: 'checkout: payment',
+        tap: `${top('TavrinCheckout')} [data-testid="continue"]`,
+        ready: `${top('TavrinCheckout')} [data-step="2"]`,
+      },
+    ],
+  },
+  {
+    start: { signedIn: true, favourites: 5 },
+    steps: [
+      {
+        row: 'favourites tab (5)',
+        tap: bottom('علاقه مندی ها'),
+        ready: `${HOME} [data-testid="screen-TavrinFavrite"] [data-testid="favourite-name"]`,
+      },
+    ],
+  },
+  {
+    start: { signedIn: true, favourites: 5 },
+    steps: [
+      { row: 'profile menu tab', ...openAccountTab, ready: `${HOME} [data-testid="profile-menu"]` },
+      {
+        row: 'profile edit',
+        tap: `${HOME} [data-testid="profile-menu"] ::-p-text(ویرایش پروفایل)`,
+        ready: `${top('TavrinPeofile')} ::-p-aria(به روز رسانی نمایه)`,
+      },
+      {
+        row: 'profile edit: province list',
+        tap: `${top('TavrinPeofile')} ::-p-aria(استان[role="combobox"])`,
+        ready: '[role="listbox"] [role="option"]',
+      },
+    ],
+  },
+  {
+    start: { signedIn: true, favourites: 5 },
+    steps: [
+      { ...openAccountTab, ready: `${HOME} [data-testid="profile-menu"]` },
+      {
+        row: 'change password',
+        tap: `${HOME} [data-testid="profile-menu"] ::-p-text(تغییر رمز عبور)`,
+        ready: `${top('TavrinProfileChangePass')} ::-p-aria(تغییر رمز عبور[role="button"])`,
+      },
+    ],
+  },
+  {
+    start: { signedIn: true, favourites: 5 },
+    steps: [
+      { ...openAccountTab, ready: `${HOME} [data-testid="profile-menu"]` },
+      {
+        row: 'order list',
+        tap: `${HOME} [data-testid="profile-menu"] ::-p-text(سفارش ها)`,
+        ready: `${top('TavrinProfileOrderList')} [data-testid="order-card"]`,
+      },
+      {
+        row: 'order details',
+        tap: `${top('TavrinProfileOrderList')} [data-testid="order-card"] ::-p-aria(جزئیات سفارش)`,
+        ready: `${top('TavrinOrderDetails')} [data-testid="order-details"]`,
+      },
+    ],
+  },
+  {
+    start: { signedIn: true, favourites: 5 },
+    steps: [
+      { tap: aria(HOME, 'منو'), ready: '[data-testid="drawer"]' },
+      {
+        row: 'profile menu page',
+        tap: '[data-testid="drawer"] ::-p-text(نمایه)',
+        ready: `${top('TavrinPeofileMenu')} [data-testid="profile-menu"]`,
+      },
+      {
+        row: 'favourites page (5)',
+        tap: `${top('TavrinPeofileMenu')} [data-testid="profile-menu"] ::-p-text(علاقه مندی ها)`,
+        ready: `${top('TavrinFavrite')} [data-testid="favourite-name"]`,
+      },
+    ],
+  },
+  {
+    start: {},
+    steps: [
+      { ...openAccountTab, ready: `${HOME} [data-testid="account-guest"]` },
+      {
+        row: 'login',
+        tap: `${HOME} [data-testid="account-guest"] ::-p-aria(ورود)`,
+        ready: `${top('TavrinLogin')} ::-p-aria(شماره تلفن همراه[role="textbox"])`,
+      },
+      {
+        row: 'forgot password',
+        tap: `${top('TavrinLogin')} ::-p-aria(رمز عبور را فراموش کرده اید؟)`,
+        ready: `${top('TavrinForgotPassword')} [aria-label^="کد کشور"]`,
+      },
+      {
+        row: 'forgot password: country list',
+        tap: `${top('TavrinForgotPassword')} [aria-label^="کد کشور"]`,
+        ready: '[data-testid="country-list"] bdi',
+      },
+    ],
+  },
+  {
+    start: {},
+    steps: [
+      { ...openAccountTab, ready: `${HOME} [data-testid="account-guest"]` },
+      {
+        tap: `${HOME} [data-testid="account-guest"] ::-p-aria(ورود)`,
+        ready: `${top('TavrinLogin')} ::-p-aria(شماره تلفن همراه[role="textbox"])`,
+      },
+      {
+        row: 'sign-up',
+        tap: `${top('TavrinLogin')} ::-p-aria(ثبت نام)`,
+        ready: `${top('TavrinSingUp')} ::-p-aria(تأیید شماره موبایل)`,
+      },
+      {
+        row: 'verification',
+        before: async (page) => {
+          const up = top('TavrinSingUp');
+          await type(page, up, 'نام', 'مریم');
+          await type(page, up, 'نام خانوادگی', 'احمدی');
+          // A number nobody has confirmed, new each run.
+          await type(
+            page,
+            up,
+            'شماره تلفن همراه',
+            `0935${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
+          );
+          await type(page, up, 'رمز عبور', 'maryam1234');
+        },
+        tap: `${top('TavrinSingUp')} ::-p-aria(تأیید شماره موبایل)`,
+        ready: `${top('TavrinMobailVerification')} [aria-label="کد تایید"]`,
+      },
+    ],
+  },
+];
+
+const wanted = (row: string) => ONLY.length === 0 || ONLY.some((o) => row.includes(o));
+const NAVIGATIONS = ['splash', 'home tab'].filter(wanted);
+
+// ── Measuring ────────────────────────────────────────────────────────────────────────────────────
+
+const TIMESPAN_SETTINGS: NonNullable<NonNullable<Parameters<typeof startTimespan>[1]>['config']>['settings'] =
+  {
+    onlyCategories: ['performance'],
+    // A timespan cannot simulate: the page's own run, slowed down as the mobile defaults are.
+    throttlingMethod: 'devtools',
+    throttling: {
+      rttMs: 150,
+      throughputKbps: 1638.4,
+      requestLatencyMs: 562.5,
+      downloadThroughputKbps: 1474.56,
+      uploadThroughputKbps: 675,
+      cpuSlowdownMultiplier: 4,
+    },
+  };
+
+async function settled(page: Page, ready: string): Promise<void> {
+  await page.waitForSelector(ready, { timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), { timeout: 30_000 });
+}
+
+async function newPage(browser: Browser, size: Size): Promise<Page> {
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  const v = VIEWPORTS[size];
+  await page.emulate({
+    viewport: { ...v, isMobile: v.mobile, hasTouch: v.mobile },
+    userAgent: v.mobile ? PHONE_UA : (await browser.userAgent()).replace('HeadlessChrome', 'Chrome'),
+  });
+  return page;
+}
+
+async function runFlow(
+  browser: Browser,
+  server: ShopServer,
+  flow: Flow,
+  size: Size,
+): Promise<Map<string, Figures>> {
+  const out = new Map<string, Figures>();
+  const last = Math.max(...flow.steps.map((s, i) => (s.row && wanted(s.row) ? i : -1)));
+  const page = await newPage(browser, size);
+  try {
+    await seed(page, server, flow.start);
+    await page.goto(`${server.url}/`);
+    await settled(page, `${HOME} [data-testid="home-tab"]`);
+    await sleep(1000);
+    for (const [i, step] of flow.steps.entries()) {
+      if (i > last) break;
+      await step.before?.(page);
+      const measured = step.row !== undefined && wanted(step.row);
+      if (measured && TRACE) {
+        const cdp = await page.createCDPSession();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.tracing.start({
+          path: `${TRACE}-${size}-${step.row!.replace(/[^a-z0-9]+/gi, '-')}.json`,
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-v8.cpu_profiler',
+            'v8.execute',
+            'blink.user_timing',
+          ],
+        });
+        await page.locator(step.tap).click();
+        await settled(page, step.ready);
+        await sleep(1000);
+        await page.tracing.stop();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.detach();
+        continue;
+      }
+      const session = measured
+        ? await startTimespan(page, {
+            config: { extends: 'lighthouse:default', settings: TIMESPAN_SETTINGS },
+          })
+        : undefined;
+      await page.locator(step.tap).click();
+      await settled(page, step.ready);
+      await sleep(1000);
+      if (session) {
+        const result = await session.endTimespan();
+        if (!result) throw new Error('Lighthouse gave no timespan result.');
+        out.set(step.row!, figures(result.lhr));
+      }
+    }
+  } finally {
+    await page.browserContext().close();
+  }
+  return out;
+}
+
+async function navigation(port: number, url: string, size: Size, laterStart: boolean): Promise<Figures> {
+  const v = VIEWPORTS[size];
+  const result = await lighthouse(
+    url,
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: laterStart,
+    },
+    {
+      extends: 'lighthouse:default',
+      settings: {
+        ...(size === 'desktop'
+          ? {
+              formFactor: 'desktop',
+              screenEmulation: { ...v, disabled: false },
+              emulatedUserAgent: false,
+            }
+          : {}),
+        // The home shell replaces the splash 3 s after the intro box opened: wait for it.
+        ...(laterStart ? { pauseAfterLoadMs: 6000, networkQuietThresholdMs: 1000 } : {}),
+      },
+    },
+  );
+  if (!result) throw new Error('Lighthouse gave no result.');
+  return figures(result.lhr);
+}
+
+async function retried<T>(what: string, run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      log(`${what} failed (${String(error).slice(0, 160)}), again`);
+    }
+  }
+}
+
+type Results = Record<Size, Record<string, Figures[]>>;
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_REPORT_ONLY) {
+    const from = process.env.BENCH_REPORT_FROM ?? join(outDir, 'screens.json');
+    const name = process.env.BENCH_SECTION ?? 'screens';
+    const last = JSON.parse(readFileSync(from, 'utf8')) as Report;
+    writeReadmeSection(
+      name,
+      section(last, name === 'screens' ? undefined : (process.env.BENCH_TITLE ?? name)),
+    );
+    return;
+  }
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No ${DIST}/: run "npm run build" first.`);
+  const loadBefore = loadAverage();
+  const server = await startShopServer({ port: 0, distDir: DIST, quiet: true });
+  const chrome = await chromeLauncher.launch({
+    chromePath: ensureChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${chrome.port}`,
+    defaultViewport: null,
+  });
+  const results: Results = { phone: {}, desktop: {} };
+  const add = (size: Size, row: string, f: Figures) => (results[size][row] ??= []).push(f);
+  const flows = FLOWS.filter((f) => f.steps.some((s) => s.row && wanted(s.row)));
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      for (const size of SIZES) {
+        if (NAVIGATIONS.includes('splash')) {
+          log(`run ${run} ${size}: splash`);
+          add(
+            size,
+            'splash',
+            await retried('splash', () => navigation(chrome.port, `${server.url}/`, size, false)),
+          );
+          await sleep(4000);
+        }
+        if (NAVIGATIONS.includes('home tab')) {
+          if (!NAVIGATIONS.includes('splash')) {
+            // The later start needs the intro box a first start writes.
+            await navigation(chrome.port, `${server.url}/`, size, false);
+            await sleep(4000);
+          }
+          log(`run ${run} ${size}: home tab`);
+          add(
+            size,
+            'home tab',
+            await retried('home tab', () => navigation(chrome.port, `${server.url}/`, size, true)),
+          );
+        }
+        for (const flow of flows) {
+          const names = flow.steps.filter((s) => s.row && wanted(s.row)).map((s) => s.row);
+          log(`run ${run} ${size}: ${names.join(', ')}`);
+          try {
+            const got = await retried(names.join(', '), () => runFlow(browser, server, flow, size));
+            for (const [row, f] of got) add(size, row, f);
+          } catch (error) {
+            // One flow that cannot finish leaves its cells short, not the whole table.
+            log(`gave up on ${names.join(', ')}: ${String(error).slice(0, 200)}`);
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.disconnect();
+    chrome.kill();
+    await server.close();
+  }
+  const report: Report = {
+    date: new Date().toISOString().slice(0, 16).replace('T', ' '),
+    runs: RUNS,
+    loadBefore,
+    loadAfter: loadAverage(),
+    note: process.env.BENCH_NOTE ?? '',
+    rows: [
+      ...NAVIGATIONS,
+      ...FLOWS.flatMap((f) => f.steps.flatMap((s) => (s.row && wanted(s.row) ? [s.row] : []))),
+    ],
+    results,
+  };
+  if (TRACE) return;
+  mkdirSync(outDir, { recursive: true });
+  const file = ONLY.length || SIZES.length < 2 ? 'screens-subset.json' : 'screens.json';
+  writeFileSync(join(outDir, file), `${JSON.stringify(report, null, 2)}\n`);
+  // A subset prints its table and leaves the README alone.
+  if (file === 'screens.json') writeReadmeSection('screens', section(report));
+  console.log(section(report));
+}
+
+interface Report {
+  date: string;
+  runs: number;
+  loadBefore: string;
+  loadAfter: string;
+  note: string;
+  rows: string[];
+  results: Results;
+}
+
+function section(r: Report, other?: string): string {
+  const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
+  const spread = (
+    runs: Figures[] | undefined,
+    pick: (f: Figures) => number | null | undefined,
+    unit = '',
+  ) => {
+    const values = (runs ?? [])
+      .map(pick)
+      .filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
+    if (values.length === 0) return '–';
+    const f = (v: number) => v.toLocaleString('en-US', { maximumFractionDigits: 0 });
+    return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})${unit}`;
+  };
+  const med = (runs: Figures[] | undefined, pick: (f: Figures) => number | null | undefined) => {
+    const values = (runs ?? []).map(pick).filter((v): v is number => typeof v === 'number');
+    return values.length ? median(values) : Number.NaN;
+  };
+  const sizes = (['phone', 'desktop'] as Size[]).filter((s) => r.rows.some((row) => r.results[s][row]));
+  const header = sizes.flatMap((s) => [`${s} score`, `${s} TBT`, `${s} longest task`, `${s} INP`]);
+  const lines = r.rows.map(
+    (row) =>
+      `| ${row} | ${sizes
+        .flatMap((s) => {
+          const runs = r.results[s][row];
+          return [
+            spread(runs, (f) => f.score),
+            spread(runs, (f) => f.tbtMs, ' ms'),
+            spread(runs, (f) => f.longestTaskMs, ' ms'),
+            spread(runs, (f) => f.inpMs, ' ms'),
+          ];
+        })
+        .join(' | ')} |`,
+  );
+  const misses: string[] = [];
+  for (const s of sizes) {
+    for (const row of r.rows) {
+      const runs = r.results[s][row];
+      if (!runs) continue;
+      const score = med(runs, (f) => f.score);
+      const tbt = med(runs, (f) => f.tbtMs);
+      const task = med(runs, (f) => f.longestTaskMs);
+      const inp = med(runs, (f) => f.inpMs);
+      const why = [
+        score < TARGETS.score ? `score ${score}` : '',
+        tbt > TARGETS.tbtMs ? `TBT ${tbt} ms` : '',
+        !['splash', 'home tab'].includes(row) && task > TARGETS.taskMs ? `longest task ${task} ms` : '',
+        inp > TARGETS.inpMs ? `INP ${inp} ms` : '',
+      ].filter(Boolean);
+      if (why.length) misses.push(`${row} (${s}): ${why.join(', ')}`);
+    }
+  }
+  return [
+    other
+      ? `### Every screen, ${other}`
+      : '## Every screen (Lighthouse score, TBT, longest task, INP of the tap)',
+    '',
+    `\`npx tsx bench/screens.ts\` (after \`npm run build\`), ${r.date} UTC; Lighthouse 12.2.3, headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. ${r.runs} runs; each cell is the median (min–max) over the runs. Load average (1, 5, 15 min) ${r.loadBefore} before, ${r.loadAfter} after.${r.note ? ` ${r.note}` : ''}`,
+    '',
+    '- Splash (a first start) and home tab (a later start, until load + 6 s): navigations with the mobile defaults (simulated slow 4G, 4× CPU); at desktop size the same throttling on a 1280×1000 screen. Their INP is not measured (no tap).',
+    '- Every other row: a timespan from the tap that opens the screen (or, for the rows after a colon, the tap inside it) until the screen has loaded and the loading overlay is gone, plus 1 s, under DevTools throttling (slow 4G, 4× CPU). A timespan score weighs TBT, INP and CLS only. Each flow starts in a fresh browser context from a later start with its boxes seeded (cart lines, favourites, a signed-in user), so the screens before it in the flow have already loaded their code.',
+    '- Phone: 412×823 at 1.75× with touch, a phone user agent; desktop: 1280×1000 at 1×.',
+    '',
+    `| screen | ${header.join(' | ')} |`,
+    `|---|${header.map(() => '---').join('|')}|`,
+    ...lines,
+    '',
+    `Targets (medians): score at least ${TARGETS.score}, TBT at most ${TARGETS.tbtMs} ms, no task over ${TARGETS.taskMs} ms in an in-app navigation, INP at most ${TARGETS.inpMs} ms.`,
+    misses.length ? `MISSED: ${misses.join('; ')}.` : 'All MET.',
+    ...(other ? [] : ['', SCREEN_NOTES]),
+  ].join('\n');
+}
+
+/** From DevTools traces of the steps at 4× CPU (BENCH_TRACE, a build without minifying), not measured by this script. */
+const SCREEN_NOTES = `Where the time goes, and what changed in this round (DevTools traces with CPU profiles at 4× of the steps above, \`BENCH_TRACE\`, on a build without minifying; 2026-12-20 17:55–18:50 UTC with a load average of 20–90 from the other helpers' test runs, so durations are long and spread, and before/after pairs were taken in turn, one build after the other). Every trace opens with a task of 300–700 ms that is the profiler starting (\`V8.InvokeApiInterruptCallbacks\`), not the app; Lighthouse's own timespans do not show it.
+
+- RTL flip of every new style (all screens): emotion serialises each new style once, and stylis-plugin-rtl then turned each rule back into text, ran cssjanus's thirty-odd regular expressions over it and parsed the result again. Most MUI rules hold nothing cssjanus changes: \`src/Shop/rtl.ts\` sends only the rules that could flip through the plugin and passes the rest as they are (output byte-identical, checked on every style of the app's MUI components in \`src/Shop/rtl.test.tsx\`). Over those 89 styles at 1× in jsdom: 23.4 ms for the first pass before, 8.2 ms after; warm 10.0 ms before, 6.7 ms after, against 2.8 ms with no flip.
+- Country list of the forgot-password page: the tap mounted some 250 \`ListItemButton\` + \`ListItemText\` rows in one click task (480 ms traced at 4×, then 441 ms), and the dialog's fade forced a layout of all of them (\`reflow\`, 187 ms). Now plain buttons under one shared style, the first 30 rows at the tap and the rest in a transition render that yields, rows out of view skipped by \`content-visibility\`: reflow 24–40 ms, click task 218 ms; Lighthouse TBT of the tap 1,994–2,243 ms before, 623–1,149 ms after (interleaved, phone). What is left in the tap is the first mount of the Dialog, its TextField and their styles.
+- Profile edit: the form mounted twice (an empty one at the tap, a second under a new key when the answer came); it now mounts once and the answer fills it. The address field was MUI's self-measuring \`TextareaAutosize\` (a hidden second text area and \`getComputedStyle\` on each render); it is a plain text area that grows with \`field-sizing: content\` (pixel-identical screenshots). The machine was too loaded during the before/after pairs to show the difference (TBT 955–1,490 ms both ways).
+- Page code fetched at the tap: every in-app screen but the product page and list loaded and evaluated its chunk (and shared MUI chunks such as TextField, Dialog, Autocomplete) after the tap, under slow 4G. Screens now preload, while idle and one page at a time, the pages their taps open. Order details: TBT 326–431 ms before, 23–219 ms after; checkout delivery 899–1,024 ms before, 433–1,052 ms after (interleaved pairs, loaded machine).
+- Tried and taken back: \`content-visibility: auto\` on the 500 order cards made swipes much worse (43–44 long tasks against 8, p95 frame gap 183–217 ms against 67–83 ms): each card that enters the view is then styled, laid out and painted inside the scroll frame.
+- Left as found, with their costs: the province drop-down (MUI Autocomplete) opens in one mousedown task of about 720 ms at 4× (traced): Popper.js positioning (\`forceUpdate\`, \`getCompositeRect\`, \`isScrollParent\`, \`detectOverflow\`, \`hide\`), the highlighted option scrolled into view with layout reads (\`syncHighlightedIndexToDOM\`), 109 ms of layout and the first mount of the listbox and options with their styles; a lighter drop-down (a listbox of our own) is the fix. The tab switches (categories, account, favourites) spend 170–290 ms in the click task rendering the new tab with MUI components met for the first time, and 105–112 ms more in a scheduled React render, plus the home tab's teardown (embla, \`recursivelyTraverseDeletionEffects\`). The gallery's tap runs a 333 ms task of the picture flight (\`flyByTransform\` in the navigator) and the preview's first mount (react-zoom-pan-pinch measuring its content with \`getBoundingClientRect\`). The long lists' frames are the rendering pipeline (style, layout, paint of the rows coming in), as the catalogue section says.`;
+
+await main();
