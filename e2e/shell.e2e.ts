@@ -182,8 +182,11 @@ for (const viewport of [
     await expect(banner).toContainText('ثبت سفارش آنلاین به زودی فعال می شود');
     await expect(home(page)).toBeVisible();
     await flightsDone(page);
+    // Measured together, once the new shell has finished coming in.
+    await expect
+      .poll(async () => (await bottomBar(page).boundingBox())!.y - 8 - (await bannerBottom()))
+      .toBeCloseTo(0, 0);
     const bar = (await bottomBar(page).boundingBox())!;
-    await expect.poll(bannerBottom).toBeCloseTo(bar.y - 8, 0);
     // Nowhere over the bar is the banner on top.
     const covered = await page.evaluate(
       ({ x, y, width }) =>

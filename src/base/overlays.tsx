@@ -120,9 +120,15 @@ export function useMessageLift(bar: RefObject<HTMLElement | null>, active: boole
     const el = bar.current;
     if (!active || !el) return;
     const id = nextLiftId++;
-    const measure = () => setLift(id, el.getBoundingClientRect().height);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    // The layout height: a page still flying in is scaled, and its drawn height is not the bar's.
+    setLift(id, el.offsetHeight);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            const size = entry?.borderBoxSize[0];
+            if (size) setLift(id, size.blockSize);
+          });
     observer?.observe(el);
     return () => {
       observer?.disconnect();
