@@ -179,7 +179,7 @@ test('the address bar follows the page on top; back and forward move through the
   await expect(detail.getByRole('heading', { level: 1 })).toBeVisible();
   expect(path(page)).toMatch(/^\/product\/\d+$/);
   await overlayGone(page);
-  await detail.getByRole('button', { name: /^سبد خرید/ }).click();
+  await detail.getByRole('button', { name: /^سبد خرید(?: \+?\d+)?$/ }).click();
   await expect(topPage(page, 'TavrinCart')).toBeVisible();
   expect(path(page)).toBe('/cart');
 

@@ -127,7 +127,8 @@ test.describe('a full device storage', () => {
         0,
       );
 
-      await detail.getByRole('button', { name: /^سبد خرید/ }).click();
+      // The name carries the cart's count.
+      await detail.getByRole('button', { name: /^سبد خرید(?: \+?\d+)?$/ }).click();
       const cart = topPage(page, 'TavrinCart');
       await expect(cart.getByTestId('cart-line')).toHaveCount(1);
       await expect(cart.getByTestId('line-qty')).toHaveText('2');

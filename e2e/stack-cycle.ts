@@ -12,7 +12,7 @@ export async function productCartHomeCycle(page: Page): Promise<void> {
   await card.dispatchEvent('click');
   const detail = top(page, 'TavrinProductDetail');
   await detail.waitFor();
-  await detail.getByRole('button', { name: /^سبد خرید/ }).dispatchEvent('click');
+  await detail.getByRole('button', { name: /^سبد خرید(?: \+?\d+)?$/ }).dispatchEvent('click');
   const cart = top(page, 'TavrinCart');
   await cart.waitFor();
   await cart.getByRole('button', { name: 'بازگشت' }).dispatchEvent('click');
