@@ -100,16 +100,16 @@ function valueImports(): Map<string, string[]> {
     .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.endsWith('.d.ts'))
     .map((f) => join('src', f));
   const known = new Set(files);
-  const resolveFrom = (from: string, spec: string) =>
+  const resolveFrom = (from: string, imported: string) =>
     ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
-      .map((end) => join(dirname(from), spec) + end)
+      .map((end) => join(dirname(from), imported) + end)
       .find((f) => known.has(f));
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
     const deps: string[] = [];
     for (const node of source.statements) {
-      let spec: ts.Expression | undefined;
+      let imported: ts.Expression | undefined;
       if (ts.isImportDeclaration(node)) {
         const clause = node.importClause;
         const typeOnly =
@@ -120,12 +120,12 @@ function valueImports(): Map<string, string[]> {
             ts.isNamedImports(clause.namedBindings) &&
             clause.namedBindings.elements.length > 0 &&
             clause.namedBindings.elements.every((e) => e.isTypeOnly));
-        if (!typeOnly) spec = node.moduleSpecifier;
+        if (!typeOnly) imported = node.moduleSpecifier;
       } else if (ts.isExportDeclaration(node) && !node.isTypeOnly) {
-        spec = node.moduleSpecifier;
+        imported = node.moduleSpecifier;
       }
-      if (spec && ts.isStringLiteral(spec) && spec.text.startsWith('.')) {
-        const target = resolveFrom(file, spec.text);
+      if (imported && ts.isStringLiteral(imported) && imported.text.startsWith('.')) {
+        const target = resolveFrom(file, imported.text);
         if (target) deps.push(target);
       }
     }

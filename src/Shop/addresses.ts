@@ -82,8 +82,8 @@ export function addressOf(page: PageSpec): string | undefined {
     case 'TavrinSearch':
       return `${SEARCH_PATH}${query([['q', page.params.q.slice(0, MAX_QUERY)]])}`;
     default:
-      for (const [path, spec] of Object.entries(PLAIN))
-        if (spec.name === page.name && sameParams(spec.params, page.params)) return path;
+      for (const [path, plain] of Object.entries(PLAIN))
+        if (plain.name === page.name && sameParams(plain.params, page.params)) return path;
       return undefined;
   }
 }

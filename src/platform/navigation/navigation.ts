@@ -187,19 +187,19 @@ class Stack {
   }
 
   /** Puts several pages, bottom first, in place of the top one. */
-  replaceWith(from: From, specs: readonly PageSpec[], route: RouteOptions): Promise<boolean> {
-    const loads = specs.map((spec) => this.preload(spec.name));
+  replaceWith(from: From, wanted: readonly PageSpec[], route: RouteOptions): Promise<boolean> {
+    const loads = wanted.map((one) => this.preload(one.name));
     return this.#enqueue(async () => {
       let screens: ComponentType<object>[];
       try {
         screens = await Promise.all(loads);
       } catch (error) {
-        const failed = specs.find((spec) => !this.#loaded.has(spec.name)) ?? specs[0];
+        const failed = wanted.find((one) => !this.#loaded.has(one.name)) ?? wanted[0];
         if (failed) this.#onLoadError(error, failed.name);
         return false;
       }
-      if (!this.#mayAct(from) || specs.length === 0) return false;
-      const added = specs.map((spec, i) => this.#page(spec.name, spec.params, screens[i]!, route));
+      if (!this.#mayAct(from) || wanted.length === 0) return false;
+      const added = wanted.map((one, i) => this.#page(one.name, one.params, screens[i]!, route));
       this.#commit(this.#bounded([...this.#pages.slice(0, -1), ...added]), { kind: 'replace', route });
       return true;
     });
@@ -452,8 +452,8 @@ export class Navigation {
   }
 
   /** Puts several pages, bottom first, in place of the top one (an address opened above a home shell). */
-  replaceWith(specs: readonly PageSpec[], route: RouteOptions = STANDARD_ROUTE): Promise<boolean> {
-    return this.#stack.replaceWith(this.#from, specs, route);
+  replaceWith(pages: readonly PageSpec[], route: RouteOptions = STANDARD_ROUTE): Promise<boolean> {
+    return this.#stack.replaceWith(this.#from, pages, route);
   }
 
   /**
