@@ -1,39 +1,10 @@
 // The app after one visit with the shop service gone and the network off: the service worker's
 // kept page, build and pictures start it; the boxes keep the cart and favourites working.
-import type { BrowserContext, Page } from '@playwright/test';
-import { test as base, expect } from './fixtures.ts';
+import type { Page } from '@playwright/test';
 import { laterStartFiles, readBoxes, readBoxFiles, seedBoxFiles } from './boxes.ts';
-import { startShopServer, type ShopServer } from '../server/app.ts';
+import { expect, goOffline, test, topPage, workerReady } from './offline-helpers.ts';
 
-// A demo service of this test's own, so it can be shut down while the page lives on.
-const test = base.extend<{ ownShop: ShopServer }>({
-  ownShop: async ({ shopOptions }, use) => {
-    const server = await startShopServer({
-      port: 0,
-      distDir: process.env.E2E_DIST ?? 'dist',
-      quiet: true,
-      ...shopOptions,
-    });
-    await use(server);
-    await server.close().catch(() => {});
-  },
-  baseURL: async ({ ownShop }, use) => use(ownShop.url),
-});
-
-const topPage = (page: Page, name: string) => page.locator(`[data-page="${name}"][data-top="true"]`);
 const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
-
-/** Waits until the worker is in charge of the page and has kept what it keeps. */
-async function workerReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
-async function goOffline(context: BrowserContext, shop: ShopServer): Promise<void> {
-  await context.setOffline(true);
-  // New connections are refused at once; the wait for open ones is bounded.
-  await Promise.race([shop.close(), new Promise((r) => setTimeout(r, 3000))]);
-}
 
 /** Every picture on the page has loaded (none drawn as a broken picture). */
 async function picturesIntact(page: Page): Promise<void> {
