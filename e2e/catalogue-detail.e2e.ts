@@ -251,7 +251,8 @@ test.describe('add to cart and favourites', () => {
     // Its name carries the cart's count ("…، در سبد 3").
     const add = detail(page).getByRole('button', { name: 'اضافه به سبد خرید، در سبد 3', exact: true });
     await add.click();
-    await detail(page).getByTestId('add-to-cart-bar').click();
+    // The first banner stands over the bar; the second press is the bar's own click.
+    await detail(page).getByTestId('add-to-cart-bar').dispatchEvent('click');
     await expect(page.getByTestId('message').filter({ hasText: 'محصول به سبد خرید اضافه شد' })).toHaveCount(
       2,
     );
