@@ -4,7 +4,7 @@ export { user_db, user_dbAdaptor, type user_dbFields } from './user_db';
 export { favorit_db, favorit_dbAdaptor, type favorit_dbFields } from './favorit_db';
 export { cart_db, cart_dbAdaptor, type cart_dbFields } from './cart_db';
 // Beyond the four: the products kept for searching on the device (type id 4).
-export { kept_db, kept_dbAdaptor, type kept_dbFields } from './kept_db';
+export { KEPT_TEXT_FIELDS, kept_db, kept_dbAdaptor, type kept_dbFields } from './kept_db';
 
 import { intro_dbAdaptor } from './intro_db';
 import { user_dbAdaptor } from './user_db';

@@ -56,7 +56,7 @@ const asTexts = (v: unknown): string[] | null =>
   Array.isArray(v) && v.every((s) => typeof s === 'string') ? (v as string[]) : null;
 
 /** Field numbers in order; never reused. */
-const TEXTS = [
+export const KEPT_TEXT_FIELDS = [
   'tag',
   'name',
   'img',
@@ -91,7 +91,7 @@ export class kept_dbAdaptor extends TypeAdapter<kept_db> {
     for (let n = reader.readByte(); n > 0; n--) {
       const field = reader.readByte();
       const v = reader.read();
-      const name = TEXTS[field];
+      const name = KEPT_TEXT_FIELDS[field];
       if (name) f[name] = asText(v);
       else if (field === SHOWN) f.shown = asInt(v);
       else if (field === LISTS) f.lists = asTexts(v);
@@ -100,8 +100,8 @@ export class kept_dbAdaptor extends TypeAdapter<kept_db> {
   }
 
   write(writer: BinaryWriter, obj: kept_db): void {
-    writer.writeByte(TEXTS.length + 2);
-    TEXTS.forEach((name, field) => {
+    writer.writeByte(KEPT_TEXT_FIELDS.length + 2);
+    KEPT_TEXT_FIELDS.forEach((name, field) => {
       writer.writeByte(field);
       writer.write(obj[name]);
     });

@@ -4,7 +4,7 @@
 // read; the work runs later, in idle time, one job after another, and never shows anything: a
 // product that could not be kept is simply not found on the device.
 import { openKeptBox } from '../../base/boxes';
-import { kept_db } from '../../model';
+import { KEPT_TEXT_FIELDS, kept_db } from '../../model';
 import type { Box } from '../../store';
 import { productDetail } from '../catalogue/detail';
 import { cut, isRecord } from '../../service';
@@ -188,18 +188,6 @@ export function forgetKeptProduct(tag: string): void {
 
 // ── The box ─────────────────────────────────────────────────────────────────────
 
-const FIELDS = [
-  'tag',
-  'name',
-  'img',
-  'price',
-  'descprice',
-  'rating',
-  'noOfRating',
-  'desShort',
-  'category',
-] as const;
-
 /** The product a record holds; undefined for one this release cannot show. */
 export function keptProductOf(r: kept_db | undefined): KeptProduct | undefined {
   if (!r || r.tag === null || r.name === null || r.price === null || r.descprice === null) return undefined;
@@ -256,7 +244,7 @@ async function store(
     let lists = oldLists;
     if (list !== undefined && !lists.includes(list)) lists = [...lists, list].slice(-LISTS_MAX);
     const fresh = old?.shown != null && now - old.shown < SHOWN_STEP_MS;
-    const sameFields = old !== undefined && FIELDS.every((f) => old[f] === item[f]);
+    const sameFields = old !== undefined && KEPT_TEXT_FIELDS.every((f) => old[f] === item[f]);
     if (sameFields && fresh && sameLists(lists, oldLists)) continue;
     put(item, lists, now);
   }
