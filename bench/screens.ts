@@ -236,7 +236,8 @@ const FLOWS: Flow[] = [
     steps: [
       {
         row: 'cart (3 lines)',
-        tap: aria(HOME, 'سبد خرید'),
+        // The cart button's name carries the badge's count ("سبد خرید 3").
+        tap: `${HOME} button[aria-label^="سبد خرید"]`,
         ready: `${top('TavrinCart')} [data-testid="cart-lines"]`,
       },
       {
