@@ -1,6 +1,7 @@
 // Every screen a customer reaches, measured with Lighthouse 12.2.3 on the built app served by the
 // demo shop service, at phone size (412×823, touch) and desktop size (1280×1000):
-//  - the splash (a first start) and the home tab (a later start) as navigations, mobile defaults
+//  - the splash and the onboarding (a first start), the home tab and two shared links (a product
+//    page, an address that names nothing; later starts) as navigations, mobile defaults
 //    (simulated slow 4G, 4× CPU slowdown; the desktop size keeps that throttling);
 //  - every in-app screen as a timespan from the tap that opens it until the screen has loaded and
 //    the loading overlay is gone, plus 1 s, under DevTools throttling (slow 4G, 4× CPU), as
@@ -220,6 +221,20 @@ const FLOWS: Flow[] = [
     start: {},
     steps: [
       {
+        row: 'search',
+        tap: aria(HOME, 'جستجو'),
+        ready: `${top('TavrinSearch')} [data-testid="search-field"]`,
+      },
+    ],
+  },
+  {
+    start: {},
+    steps: [{ row: 'drawer', tap: aria(HOME, 'منو'), ready: '[data-testid="drawer"]' }],
+  },
+  {
+    start: {},
+    steps: [
+      {
         row: 'categories tab',
         tap: bottom('دسته بندی ها'),
         ready: `${HOME} [data-testid="category-tile"]`,
@@ -388,7 +403,11 @@ const FLOWS: Flow[] = [
 ];
 
 const wanted = (row: string) => ONLY.length === 0 || ONLY.some((o) => row.includes(o));
-const NAVIGATIONS = ['splash', 'home tab'].filter(wanted);
+// Loads of an address: a first start (splash; onboarding, until load + 6 s), a later start (home tab)
+// and later starts from a shared link (a product page, an address that names nothing).
+const NAVIGATIONS_ALL = ['splash', 'onboarding', 'home tab', 'link: product page', 'link: not found'];
+const NAVIGATIONS = NAVIGATIONS_ALL.filter(wanted);
+const LATER_STARTS = ['home tab', 'link: product page', 'link: not found'];
 
 // ── Measuring ────────────────────────────────────────────────────────────────────────────────────
 
@@ -482,7 +501,15 @@ async function runFlow(
   return out;
 }
 
-async function navigation(port: number, url: string, size: Size, laterStart: boolean): Promise<Figures> {
+/** first: storage cleared, until load; first, waited: the same until load + 6 s (the onboarding
+ *  follows the splash); later: storage kept, until load + 6 s (the home shell follows the splash). */
+async function navigation(
+  port: number,
+  url: string,
+  size: Size,
+  kind: 'first' | 'first, waited' | 'later',
+): Promise<Figures> {
+  const laterStart = kind === 'later';
   const v = VIEWPORTS[size];
   const result = await lighthouse(
     url,
@@ -503,8 +530,8 @@ async function navigation(port: number, url: string, size: Size, laterStart: boo
               emulatedUserAgent: false,
             }
           : {}),
-        // The home shell replaces the splash 3 s after the intro box opened: wait for it.
-        ...(laterStart ? { pauseAfterLoadMs: 6000, networkQuietThresholdMs: 1000 } : {}),
+        // The home shell (or the onboarding) replaces the splash 3 s after the intro box opened.
+        ...(kind !== 'first' ? { pauseAfterLoadMs: 6000, networkQuietThresholdMs: 1000 } : {}),
       },
     },
   );
@@ -553,27 +580,24 @@ async function main(): Promise<void> {
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const size of SIZES) {
-        if (NAVIGATIONS.includes('splash')) {
-          log(`run ${run} ${size}: splash`);
-          add(
-            size,
-            'splash',
-            await retried('splash', () => navigation(chrome.port, `${server.url}/`, size, false)),
-          );
-          await sleep(4000);
-        }
-        if (NAVIGATIONS.includes('home tab')) {
-          if (!NAVIGATIONS.includes('splash')) {
-            // The later start needs the intro box a first start writes.
-            await navigation(chrome.port, `${server.url}/`, size, false);
+        const paths: Record<string, string> = {
+          'link: product page': `/product/${server.catalogue.products[3]!.pr_id}`,
+          'link: not found': '/nowhere',
+        };
+        let introStored = false;
+        for (const row of NAVIGATIONS) {
+          const later = LATER_STARTS.includes(row);
+          if (later && !introStored) {
+            // A later start needs the intro box a first start writes.
+            await navigation(chrome.port, `${server.url}/`, size, 'first');
             await sleep(4000);
           }
-          log(`run ${run} ${size}: home tab`);
-          add(
-            size,
-            'home tab',
-            await retried('home tab', () => navigation(chrome.port, `${server.url}/`, size, true)),
-          );
+          log(`run ${run} ${size}: ${row}`);
+          const kind = later ? 'later' : row === 'onboarding' ? 'first, waited' : 'first';
+          const url = `${server.url}${paths[row] ?? '/'}`;
+          add(size, row, await retried(row, () => navigation(chrome.port, url, size, kind)));
+          introStored = true;
+          await sleep(later ? 1000 : 4000);
         }
         for (const flow of flows) {
           const names = flow.steps.filter((s) => s.row && wanted(s.row)).map((s) => s.row);
@@ -670,7 +694,7 @@ function section(r: Report, other?: string): string {
       const why = [
         score < TARGETS.score ? `score ${score}` : '',
         tbt > TARGETS.tbtMs ? `TBT ${tbt} ms` : '',
-        !['splash', 'home tab'].includes(row) && task > TARGETS.taskMs ? `longest task ${task} ms` : '',
+        !NAVIGATIONS_ALL.includes(row) && task > TARGETS.taskMs ? `longest task ${task} ms` : '',
         inp > TARGETS.inpMs ? `INP ${inp} ms` : '',
       ].filter(Boolean);
       if (why.length) misses.push(`${row} (${s}): ${why.join(', ')}`);
