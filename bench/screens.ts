@@ -12,8 +12,9 @@
 // Writes bench/.out/screens.json and its section of bench/README.md.
 //   npx tsx bench/screens.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…,
 //   BENCH_SCREENS=product,cart… (rows whose name contains one of these), BENCH_SIZES=phone,desktop,
-//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/screens.json (BENCH_REPORT_FROM=<json>
-//   and BENCH_SECTION=<name> write another run's figures into a section of that name),
+//   BENCH_OUT=<json> writes a lane's figures there and leaves the README alone; BENCH_REPORT_ONLY=1
+//   writes the section again from bench/.out/screens.json, or from BENCH_REPORT_FROM=<json>[,<json>…]
+//   (lanes run side by side, joined into one table), into the section BENCH_SECTION=<name>),
 //   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
 //   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -554,9 +555,9 @@ type Results = Record<Size, Record<string, Figures[]>>;
 
 async function main(): Promise<void> {
   if (process.env.BENCH_REPORT_ONLY) {
-    const from = process.env.BENCH_REPORT_FROM ?? join(outDir, 'screens.json');
+    const from = (process.env.BENCH_REPORT_FROM ?? join(outDir, 'screens.json')).split(',');
     const name = process.env.BENCH_SECTION ?? 'screens';
-    const last = JSON.parse(readFileSync(from, 'utf8')) as Report;
+    const last = joined(from.map((f) => JSON.parse(readFileSync(f, 'utf8')) as Report));
     writeReadmeSection(
       name,
       section(last, name === 'screens' ? undefined : (process.env.BENCH_TITLE ?? name)),
@@ -631,11 +632,35 @@ async function main(): Promise<void> {
   };
   if (TRACE) return;
   mkdirSync(outDir, { recursive: true });
-  const file = ONLY.length || SIZES.length < 2 ? 'screens-subset.json' : 'screens.json';
-  writeFileSync(join(outDir, file), `${JSON.stringify(report, null, 2)}\n`);
+  // BENCH_OUT=<json> keeps a share of the table (a lane of several run side by side); BENCH_REPORT_FROM
+  // with the lanes' files, comma-separated, writes them as one table.
+  const file =
+    process.env.BENCH_OUT ?? (ONLY.length || SIZES.length < 2 ? 'screens-subset.json' : 'screens.json');
+  writeFileSync(process.env.BENCH_OUT ?? join(outDir, file), `${JSON.stringify(report, null, 2)}\n`);
   // A subset prints its table and leaves the README alone.
   if (file === 'screens.json') writeReadmeSection('screens', section(report));
   console.log(section(report));
+}
+
+/** Reports of lanes run side by side, as one: their rows in table order, their runs together. */
+function joined(reports: Report[]): Report {
+  if (reports.length === 1) return reports[0]!;
+  const order = [...NAVIGATIONS_ALL, ...FLOWS.flatMap((f) => f.steps.flatMap((s) => (s.row ? [s.row] : [])))];
+  const results: Results = { phone: {}, desktop: {} };
+  for (const r of reports)
+    for (const size of ['phone', 'desktop'] as Size[])
+      for (const [row, runs] of Object.entries(r.results[size])) (results[size][row] ??= []).push(...runs);
+  const rows = new Set(reports.flatMap((r) => r.rows));
+  const loads = (pick: (r: Report) => string) => reports.map(pick).join('; ');
+  return {
+    date: reports.map((r) => r.date).sort()[0]!,
+    runs: Math.max(...reports.map((r) => r.runs)),
+    loadBefore: loads((r) => r.loadBefore),
+    loadAfter: loads((r) => r.loadAfter),
+    note: reports[0]!.note,
+    rows: order.filter((row) => rows.has(row)),
+    results,
+  };
 }
 
 interface Report {
