@@ -99,7 +99,7 @@ test.describe('product detail', () => {
     const send = detail(page).getByTestId('review-send');
     // Text and hint at the start (the right), a visible underline, the send icon seen before typing.
     const looks = await field.evaluate((el) => {
-      const root = el.closest('.MuiInputBase-root')!;
+      const root = el.closest('.tc-review-box')!;
       const icon = document.querySelector('[data-testid="review-send"] svg')!;
       return {
         align: getComputedStyle(el).textAlign,
