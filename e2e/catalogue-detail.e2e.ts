@@ -343,6 +343,8 @@ test.describe('picture preview', () => {
     expect(await scale()).toBeCloseTo(0.9, 2);
     await page.mouse.dblclick(width / 2, height / 2);
     await expect.poll(scale).toBeGreaterThan(1);
+    // Zooming keeps the page on show.
+    expect(await active()).toBe(2);
 
     await preview.getByRole('button', { name: 'بازگشت' }).click();
     await expect(detail(page)).toBeVisible();

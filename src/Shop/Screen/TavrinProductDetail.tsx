@@ -5,7 +5,7 @@ import { num_format } from '../../base/app_widget';
 import { LoadView } from '../../base/LoadView';
 import { requestStep, showLoadFailure, useLoad, type LoadStep } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
-import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
+import { useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
 import { api } from '../../service';
 import { ACCENT, ACCENT_DEEP, DEEP_GRADIENT } from '../Helper/TavrinColor';
@@ -21,6 +21,7 @@ import '../catalogue/catalogue.css';
 import { Icon } from '../catalogue/icons';
 import { CartButton, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
 import { ripple } from '../catalogue/ripple';
+import { PREVIEW_ROUTE } from '../catalogue/flight';
 import { TavrinNotFound } from './TavrinNotFound';
 import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
 import { usePreloadWhenIdle } from '../catalogue/preload';
@@ -62,7 +63,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 
   // The gallery of the loaded product; before the answer, an empty one.
   const openPreview = () =>
-    void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, ONE_SECOND_ROUTE);
+    void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, PREVIEW_ROUTE);
   // Without the details there is nothing to store: after a failed load the tap says why, with
   // the failure the page already shows, instead of doing nothing.
   const withDetail = (act: (d: ProductDetail) => Promise<void>) => () => {
