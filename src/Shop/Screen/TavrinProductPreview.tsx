@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import useEmblaCarousel from 'embla-carousel-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigation } from '../../platform/navigation';
+import { useAfterFirstPaint } from '../catalogue/afterPaint';
 import { Icon } from '../catalogue/icons';
 import { ripple } from '../catalogue/ripple';
 import { SelectedPhoto } from '../catalogue/SelectedPhoto';
@@ -31,6 +32,7 @@ export function TavrinProductPreview({ gallery }: TavrinProductPreviewProps): Re
   const setZoomed = useCallback((now: boolean) => {
     zoomed.current = now;
   }, []);
+  // The zoom viewer measures its page and picture when it mounts.
   const zoomable = useAfterFirstPaint();
   const [viewport, embla] = useEmblaCarousel(options);
   // The dot follows the page the view is going to as soon as that is decided ("select", also
@@ -78,25 +80,6 @@ export function TavrinProductPreview({ gallery }: TavrinProductPreviewProps): Re
       )}
     </div>
   );
-}
-
-/**
- * False for the screen's first frame: the zoom viewer measures its page and picture when it
- * mounts (a forced layout), so the page on show gets it once the gallery has been drawn.
- */
-function useAfterFirstPaint(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return ready;
 }
 
 /** A page not on show, or before the viewer is there: the picture as the viewer opens it. */
