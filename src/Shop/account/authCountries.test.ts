@@ -29,16 +29,13 @@ describe('country list', () => {
   });
 });
 
-describe('the list made in idle moments', () => {
+describe('the list made ahead (on this thread where there is no worker)', () => {
   it('gives the same list as countries(); a cancelled one makes nothing more', async () => {
     vi.resetModules();
     const fresh = await import('./authCountries');
     const cancelled = fresh.prepareCountries();
     cancelled.cancel();
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(fresh.countriesReady()).toBe(false);
-    // Before the list exists a single country is named without it.
-    expect(fresh.countryOf('IR')).toMatchObject({ dial: '+98', name: 'ایران' });
     expect(fresh.countriesReady()).toBe(false);
 
     const list = await fresh.prepareCountries().done;

@@ -1,8 +1,9 @@
 // Countries for the country code picker: codes and dial codes from libphonenumber-js, names in
 // Persian from the browser's own Intl data. Loading that data (the region names, the Persian
-// collation) is the costly part, tens of milliseconds on a slow phone: the list is made once, and
-// `prepareCountries` makes it in idle moments, one step each, before anyone opens the picker.
+// collation) is the costly part, some 80 ms on a slow phone in one piece: the list is made once,
+// and `prepareCountries` has a worker make it before anyone opens the picker.
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import { namedInOrder } from './countryNames';
 
 export type { CountryCode };
 
@@ -17,38 +18,15 @@ export interface Country {
 
 export const INITIAL_COUNTRY: CountryCode = 'IN';
 
-/** undefined until made; null where the browser has no region names. */
-let names: Intl.DisplayNames | null | undefined;
-let unsorted: Country[] | undefined;
 let all: readonly Country[] | undefined;
 
-function regionNames(): Intl.DisplayNames | null {
-  if (names === undefined) {
-    try {
-      names = new Intl.DisplayNames(['fa'], { type: 'region', fallback: 'code' });
-    } catch {
-      names = null;
-    }
-  }
-  return names;
-}
-
-function countryFor(code: CountryCode, regions: Intl.DisplayNames | null): Country {
-  return { code, dial: `+${getCountryCallingCode(code)}`, name: regions?.of(code) ?? code };
-}
-
-function unsortedCountries(): Country[] {
-  const regions = regionNames();
-  unsorted ??= getCountries().map((code) => countryFor(code, regions));
-  return unsorted;
+function countryFor(code: CountryCode, name: string): Country {
+  return { code, dial: `+${getCountryCallingCode(code)}`, name };
 }
 
 /** Every country with a dial code, in Persian alphabetical order. */
 export function countries(): readonly Country[] {
-  if (!all) {
-    const collator = new Intl.Collator('fa');
-    all = [...unsortedCountries()].sort((a, b) => collator.compare(a.name, b.name));
-  }
+  all ??= namedInOrder(getCountries()).map(([code, name]) => countryFor(code as CountryCode, name));
   return all;
 }
 
@@ -57,29 +35,59 @@ export function countriesReady(): boolean {
   return all !== undefined;
 }
 
-/** The list as `countries` gives it, made in three idle moments; `cancel` stops after the current one. */
+/**
+ * The list as `countries` gives it, named by a worker; where there is none (or it fails), on this
+ * thread in an idle moment. `cancel` drops an unfinished one.
+ */
 export function prepareCountries(): { done: Promise<readonly Country[]>; cancel: () => void } {
-  const steps = [regionNames, unsortedCountries, countries];
+  if (all) return { done: Promise.resolve(all), cancel: () => {} };
+  let worker: Worker | undefined;
   let cancelled = false;
   let stop = () => {};
   const done = new Promise<readonly Country[]>((resolve) => {
-    const next = (i: number) => {
-      if (cancelled) return;
-      if (all || i >= steps.length) return resolve(countries());
-      stop = whenIdle(() => {
-        steps[i]!();
-        next(i + 1);
-      });
+    const here = () => {
+      worker?.terminate();
+      if (!cancelled) stop = whenIdle(() => resolve(countries()));
     };
-    next(0);
+    if (typeof Worker !== 'function') return here();
+    const codes = getCountries();
+    try {
+      worker = new Worker(new URL('./countryNames.worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      return here();
+    }
+    worker.onmessage = ({ data }: MessageEvent<unknown>) => {
+      worker?.terminate();
+      if (cancelled) return;
+      all ??= fromWorker(data, codes);
+      if (all) resolve(all);
+      else here();
+    };
+    worker.onerror = here;
+    worker.postMessage(codes);
   });
   return {
     done,
     cancel: () => {
       cancelled = true;
+      worker?.terminate();
       stop();
     },
   };
+}
+
+/** The worker's names, when they are every code once with a text; else undefined. */
+function fromWorker(data: unknown, codes: readonly CountryCode[]): Country[] | undefined {
+  if (!Array.isArray(data) || data.length !== codes.length) return undefined;
+  const left = new Set<string>(codes);
+  const list: Country[] = [];
+  for (const entry of data as unknown[]) {
+    if (!Array.isArray(entry)) return undefined;
+    const [code, name] = entry as unknown[];
+    if (typeof code !== 'string' || typeof name !== 'string' || !left.delete(code)) return undefined;
+    list.push(countryFor(code as CountryCode, name.slice(0, 100) || code));
+  }
+  return list;
 }
 
 function whenIdle(run: () => void): () => void {
@@ -93,13 +101,11 @@ function whenIdle(run: () => void): () => void {
 
 /** A country with its code for a name, while the names are not there yet. */
 export function unnamedCountry(code: CountryCode): Country {
-  return countryFor(code, null);
+  return countryFor(code, code);
 }
 
-/** One country, without making the whole list. */
 export function countryOf(code: CountryCode): Country | undefined {
-  if (all) return all.find((c) => c.code === code);
-  return getCountries().includes(code) ? countryFor(code, regionNames()) : undefined;
+  return countries().find((c) => c.code === code);
 }
 
 /** Countries whose name, code or dial code contains the query (blanks, case and "+" aside). */

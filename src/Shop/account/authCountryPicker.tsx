@@ -80,18 +80,11 @@ function CountryList({
   const search = useRef<HTMLInputElement>(null);
   const [query, setQuery] = useState('');
   const shownQuery = useDeferredValue(query);
-  // The list opens with the rows a screen shows; the rest follow in a render that yields to input.
-  const [allRows, setAllRows] = useState(false);
-  useEffect(() => {
-    if (allRows) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setAllRows(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [allRows]);
-
   useLayoutEffect(() => {
     const node = dialog.current!;
+    // The search field takes the focus as the dialog opens (one focus change, not two).
+    search.current?.setAttribute('autofocus', '');
     if (!node.open) node.showModal();
-    search.current?.focus();
     // Unmounted while open (the page left): the modal state ends with it.
     return () => {
       if (node.open) node.close();
@@ -101,7 +94,15 @@ function CountryList({
   // close() hands the focus back to the face; the unmount follows the dialog's close event.
   const close = () => dialog.current?.close();
   const found = searchCountries(shownQuery, countries());
-  const list = allRows ? found : found.slice(0, FIRST_ROWS);
+  // The list opens with the rows a screen shows; the rest follow a step a frame, in renders that
+  // yield to input, so that no frame styles and lays out some 250 rows at once.
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= found.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + ROWS_STEP)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, found.length]);
+  const list = found.slice(0, shown);
   return (
     <dialog
       ref={dialog}
@@ -161,3 +162,5 @@ function CountryList({
 
 /** Rows enough to fill a tall screen (48 px each). */
 const FIRST_ROWS = 30;
+/** Rows added a frame after the first. */
+const ROWS_STEP = 60;
