@@ -282,7 +282,8 @@ export function PlaceSelect<T extends Choice>({
             >
               {options.map((o, i) => (
                 <li
-                  key={o.value}
+                  // By place: two entries of one id (a service fault) stay two rows.
+                  key={i}
                   id={`${id}-o${i}`}
                   role="option"
                   aria-selected={i === selected}
