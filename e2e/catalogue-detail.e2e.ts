@@ -99,7 +99,7 @@ test.describe('product detail', () => {
     const send = detail(page).getByTestId('review-send');
     // Text and hint at the start (the right), a visible underline, the send icon seen before typing.
     const looks = await field.evaluate((el) => {
-      const root = el.closest('.MuiInputBase-root')!;
+      const root = el.closest('.tc-review-box')!;
       const icon = document.querySelector('[data-testid="review-send"] svg')!;
       return {
         align: getComputedStyle(el).textAlign,
@@ -343,6 +343,8 @@ test.describe('picture preview', () => {
     expect(await scale()).toBeCloseTo(0.9, 2);
     await page.mouse.dblclick(width / 2, height / 2);
     await expect.poll(scale).toBeGreaterThan(1);
+    // Zooming keeps the page on show.
+    expect(await active()).toBe(2);
 
     await preview.getByRole('button', { name: 'بازگشت' }).click();
     await expect(detail(page)).toBeVisible();
