@@ -89,6 +89,29 @@ test.describe('product detail', () => {
     await expect(silent).toContainText('4');
   });
 
+  test('the rating bar fills from the right, takes a tap on half a star and arrow keys, and rings the star in focus', async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    await openFromHome(page, SPECIAL_PRODUCT_IDS.shortOnly);
+    const bar = detail(page).getByRole('radiogroup', { name: 'امتیاز' });
+    await bar.scrollIntoViewIfNeeded();
+    const box = (await bar.boundingBox())!;
+    // The first star is the rightmost; a tap on its left half sets 1 (half a star is below the lowest).
+    await page.mouse.click(box.x + box.width - 48 + 14, box.y + box.height / 2);
+    await expect(bar.getByRole('radio', { name: 'امتیاز ۱ از ۵' })).toBeChecked();
+    // The right half of the third star: two and a half.
+    await page.mouse.click(box.x + box.width - 3 * 48 + 34, box.y + box.height / 2);
+    await expect(bar.getByRole('radio', { name: 'امتیاز ۲.۵ از ۵' })).toBeChecked();
+    await page.keyboard.press('ArrowDown');
+    await expect(bar.getByRole('radio', { name: 'امتیاز ۳ از ۵' })).toBeChecked();
+    await expect(bar.getByRole('radio', { name: 'امتیاز ۳ از ۵' })).toBeFocused();
+    const ring = await bar.evaluate((el) =>
+      [...el.querySelectorAll('.tc-rating-icon')].map((s) => getComputedStyle(s).outlineStyle),
+    );
+    expect(ring).toEqual(['none', 'none', 'solid', 'none', 'none']);
+  });
+
   test('the review field says sending is not there yet, keeps the text and loads nothing again', async ({
     page,
   }) => {

@@ -32,9 +32,12 @@ export function TavrinProductPreview({ gallery }: TavrinProductPreviewProps): Re
   const setZoomed = useCallback((now: boolean) => {
     zoomed.current = now;
   }, []);
-  // The zoom viewer measures its page and picture when it mounts.
-  const zoomable = useAfterFirstPaint();
+  // The carousel measures its pages when it starts, and the zoom viewer its page and picture
+  // when it mounts: each in a task of its own once the gallery is drawn (until then the row
+  // shows the first page in place, as the carousel starts).
+  const measured = useAfterFirstPaint();
   const [viewport, embla] = useEmblaCarousel(options);
+  const zoomable = useAfterFirstPaint(embla !== undefined);
   // The dot follows the page the view is going to as soon as that is decided ("select", also
   // between quick swipes), not when the last pixel of the glide has stopped ("settle", about a
   // second later); a re-initialisation (a new window size) reads it again.
@@ -55,7 +58,7 @@ export function TavrinProductPreview({ gallery }: TavrinProductPreviewProps): Re
       data-testid="screen-TavrinProductPreview"
       style={{ position: 'fixed', inset: 0, background: '#fff' }}
     >
-      <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
+      <div ref={measured ? viewport : undefined} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {gallery.map((url, i) => (
             <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} data-testid="photo-page">

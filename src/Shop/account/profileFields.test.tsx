@@ -102,6 +102,24 @@ describe('PlaceSelect', () => {
     expect(field.readOnly).toBe(true);
   });
 
+  it('letters jump to the first entry they begin, opening the list when closed; nothing is filtered', () => {
+    const { field, key, activeName } = setup(PROVINCES, PROVINCES[5]!);
+    act(() => field.focus());
+    key('ا');
+    expect(activeName()).toBe('اردبیل');
+    key('ل');
+    expect(activeName()).toBe('البرز');
+    // No entry begins "الز": the active one stays.
+    key('ز');
+    expect(activeName()).toBe('البرز');
+    expect(screen.getAllByRole('option')).toHaveLength(PROVINCES.length);
+    key('Escape');
+    key('ف');
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    expect(activeName()).toBe('فارس');
+    expect(field.value).toBe('تهران');
+  });
+
   it('a tap on an entry takes it and keeps the focus; a tap on the focused field toggles the list', () => {
     const { field, changes } = setup(PROVINCES, PROVINCES[0]!);
     act(() => field.focus());

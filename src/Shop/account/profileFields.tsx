@@ -57,6 +57,7 @@ export interface Choice {
 const OPTION_HEIGHT = 48;
 const IN_VIEW = 6;
 const PAGE = 5;
+const TYPE_AHEAD_MS = 700;
 
 const ARROW_DROP_DOWN = 'M7 10l5 5 5-5z';
 const CLOSE =
@@ -64,8 +65,9 @@ const CLOSE =
 
 /**
  * A read-only drop-down with a clear action. Focus or a tap opens the list, with the chosen entry
- * marked and in view; the arrow keys, Home, End, PageUp and PageDown move through it, Enter takes
- * the entry, Escape or leaving the field closes it. The focus stays in the field throughout.
+ * marked and in view; the arrow keys, Home, End, PageUp and PageDown move through it, letters
+ * jump to the first entry they begin (nothing is filtered out), Enter takes the entry, Escape or
+ * leaving the field closes it. The focus stays in the field throughout.
  */
 export function PlaceSelect<T extends Choice>({
   hint,
@@ -86,6 +88,8 @@ export function PlaceSelect<T extends Choice>({
   const list = useRef<HTMLUListElement>(null);
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
+  // Letters typed in quick succession, for the jump to the first entry they begin.
+  const typed = useRef({ text: '', at: 0 });
   const selected = value ? options.findIndex((o) => o.value === value.value) : -1;
 
   /** Keeps entry `i` in the list's view; the rows' fixed height tells where it is. */
@@ -135,6 +139,8 @@ export function PlaceSelect<T extends Choice>({
       return;
     }
     const last = options.length - 1;
+    // Any other key ends a word being typed.
+    if (e.key.length !== 1) typed.current.text = '';
     switch (e.key) {
       case 'ArrowDown':
         e.preventDefault();
@@ -172,6 +178,16 @@ export function PlaceSelect<T extends Choice>({
         e.stopPropagation();
         close();
         return;
+    }
+    if (e.key.length === 1 && e.key !== ' ' && options.length > 0) {
+      // Type-ahead: the list opens (or stays open) on the first entry starting with the letters.
+      const now = e.timeStamp;
+      const text = (now - typed.current.at < TYPE_AHEAD_MS ? typed.current.text : '') + e.key;
+      typed.current = { text, at: now };
+      const i = options.findIndex((o) => o.name.startsWith(text));
+      if (i < 0) return;
+      if (open) move(i);
+      else show(i);
     }
   };
 
@@ -266,7 +282,8 @@ export function PlaceSelect<T extends Choice>({
             >
               {options.map((o, i) => (
                 <li
-                  key={o.value}
+                  // By place: two entries of one id (a service fault) stay two rows.
+                  key={i}
                   id={`${id}-o${i}`}
                   role="option"
                   aria-selected={i === selected}

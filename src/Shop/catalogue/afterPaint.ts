@@ -2,10 +2,14 @@
 // it: measuring in that frame forces a style and layout pass inside the task that draws it.
 import { useEffect, useState } from 'react';
 
-/** False for the first frame the calling component is drawn in, true from the next task on. */
-export function useAfterFirstPaint(): boolean {
+/**
+ * False for the first frame the calling component is drawn in, true from the next task on; with
+ * `after` false, until the first frame after it turns true.
+ */
+export function useAfterFirstPaint(after = true): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (!after) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setReady(true), 0);
@@ -14,6 +18,6 @@ export function useAfterFirstPaint(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [after]);
   return ready;
 }

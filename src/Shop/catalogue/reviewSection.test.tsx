@@ -28,7 +28,7 @@ describe('rating bar', () => {
     expect(fills()).toEqual(['0', '0', '0', '0', '0']);
     fireEvent.click(document.querySelector('input[value="3.5"]')!);
     expect(fills()).toEqual(['100%', '100%', '100%', '50%', '0']);
-    fireEvent.mouseMove(document.querySelector('input[value="5"]')!.closest('label')!);
+    fireEvent.mouseMove(document.querySelector<HTMLInputElement>('input[value="5"]')!.labels![0]!);
     expect(fills()).toEqual(['100%', '100%', '100%', '100%', '100%']);
     fireEvent.mouseLeave(screen.getByRole('radiogroup'));
     expect(fills()).toEqual(['100%', '100%', '100%', '50%', '0']);

@@ -106,6 +106,30 @@ export function RatingBar(): ReactNode {
               className="tc-rating-star"
               data-hover={hover !== undefined && Math.ceil(hover) === star}
             >
+              {/* The radios come before the star they draw, so a focused one rings it (a sibling
+                  selector: ":has()" on them restyles the whole page at each change of focus). */}
+              {[star - 0.5, star].map((v) => (
+                <input
+                  key={v}
+                  id={`${name}-${v}`}
+                  type="radio"
+                  name={name}
+                  value={v}
+                  checked={value === v}
+                  onChange={() => choose(v)}
+                  className="tc-hidden"
+                />
+              ))}
+              {[star - 0.5, star].map((v) => (
+                <label
+                  key={v}
+                  htmlFor={`${name}-${v}`}
+                  className="tc-rating-half"
+                  onMouseMove={() => setHover(v)}
+                >
+                  <span className="tc-hidden">{ratingLabel(v)}</span>
+                </label>
+              ))}
               <span className="tc-rating-icon">
                 <Icon name="starBorder" className="tc-rating-empty" />
                 {fill > 0 && (
@@ -114,19 +138,6 @@ export function RatingBar(): ReactNode {
                   </span>
                 )}
               </span>
-              {[star - 0.5, star].map((v) => (
-                <label key={v} className="tc-rating-half" onMouseMove={() => setHover(v)}>
-                  <input
-                    type="radio"
-                    name={name}
-                    value={v}
-                    checked={value === v}
-                    onChange={() => choose(v)}
-                    className="tc-hidden"
-                  />
-                  <span className="tc-hidden">{ratingLabel(v)}</span>
-                </label>
-              ))}
             </span>
           );
         })}

@@ -2,6 +2,7 @@
 // is held and fades when it is let go. Drawn by the browser's animations on an element of its own,
 // so a tap renders nothing and inserts no style.
 import type { PointerEvent } from 'react';
+import './ripple.css';
 
 const GROW_MS = 450;
 const FADE_MS = 300;
