@@ -79,8 +79,14 @@ console.log(
 // Self time per function from the sampled CPU profile.
 const nodes = new Map<number, ProfileNode>();
 const self = new Map<number, number>();
+// The main thread's own profile: chunks of the workers' profiles share its process.
+const mainProfiles = new Set(
+  events
+    .filter((e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid)
+    .map((e) => (e as TraceEvent & { id?: string }).id),
+);
 for (const e of events) {
-  if (e.name !== 'ProfileChunk' || e.pid !== main.pid) continue;
+  if (e.name !== 'ProfileChunk' || !mainProfiles.has((e as TraceEvent & { id?: string }).id)) continue;
   const data = (e.args?.data ?? {}) as {
     cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
     timeDeltas?: number[];
