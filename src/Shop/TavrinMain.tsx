@@ -1,7 +1,7 @@
 // The application root: title, the loading overlay and the message banner over every page, and
 // the navigation stack whose first page is the splash. Every later page is drawn inside the theme
 // (TavrinTheme), loaded with the page's own code.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import {
   BrowserHistory,
   Navigation,
@@ -17,6 +17,25 @@ import { addressOf } from './addresses';
 import { routes } from './routes';
 import { TavrinSplash } from './Screen/TavrinSplash';
 
+// The theme's document-wide styles, mounted once at the root when the theme's code first arrives
+// (before the first themed page is drawn), so no page mounts them again.
+let globals: ReactNode = null;
+const globalsListeners = new Set<() => void>();
+
+function themeArrived(theme: typeof import('./TavrinTheme')): void {
+  if (globals) return;
+  globals = <theme.TavrinGlobals />;
+  for (const listener of [...globalsListeners]) listener();
+}
+
+function ThemeGlobals(): ReactNode {
+  return useSyncExternalStore(
+    (l) => (globalsListeners.add(l), () => globalsListeners.delete(l)),
+    () => globals,
+    () => globals,
+  );
+}
+
 /** The route table with every page but the splash loaded together with the theme. */
 export function themedRoutes(table: ScreenTable): ScreenTable {
   const out: Record<string, () => Promise<ComponentType<object>>> = {};
@@ -25,7 +44,10 @@ export function themedRoutes(table: ScreenTable): ScreenTable {
       name === 'TavrinSplash'
         ? load
         : () =>
-            Promise.all([load(), import('./TavrinTheme')]).then(([screen, t]) => t.withTavrinTheme(screen));
+            Promise.all([load(), import('./TavrinTheme')]).then(([screen, t]) => {
+              themeArrived(t);
+              return t.withTavrinTheme(screen);
+            });
   }
   return out as ScreenTable;
 }
@@ -61,6 +83,7 @@ export function TavrinMain({ children }: { children?: ReactNode }): ReactNode {
   useEffect(() => onBackButton(() => void navigation.pop()), [navigation]);
   return (
     <>
+      <ThemeGlobals />
       {children ?? <Navigator navigation={navigation} />}
       <LoadingOverlayHost />
       <MessageHost />

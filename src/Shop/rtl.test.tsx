@@ -65,6 +65,10 @@ describe('rtlPlugin gives what stylis-plugin-rtl gives', () => {
       '.a{display:flex;color:rgba(0, 0, 0, 0.87);transition:box-shadow 250ms;margin:0 auto;}',
     ],
     ['prefixed', '.a{user-select:none;appearance:none;}.a::placeholder{color:red;}'],
+    [
+      "the cache's class names",
+      '.muirtl-1ab{color:red;}.muirtl-2rtl .MuiDrawer-paperAnchorLeft{margin-left:2px;}.muirtl-3{direction:rtl;}',
+    ],
   ])('%s', (_, css) => {
     expect(flip(rtlPlugin, css)).toBe(flip(stylisRTLPlugin, css));
   });
@@ -72,7 +76,8 @@ describe('rtlPlugin gives what stylis-plugin-rtl gives', () => {
   it("on every style the app's MUI components make", () => {
     // The styles emotion hands to stylis, as the components render them.
     const corpus: string[] = [];
-    const cache = createCache({ key: 'corpus', stylisPlugins: [] });
+    // The app's own key: its class names, `.muirtl-…`, are part of every rule.
+    const cache = createCache({ key: 'muirtl', stylisPlugins: [] });
     const insert = cache.insert.bind(cache);
     cache.insert = (selector, serialized, sheet, shouldCache) => {
       corpus.push(`${selector || `.${cache.key}-${serialized.name}`}{${serialized.styles}}`);

@@ -8,12 +8,14 @@ import { COMMENT, DECLARATION, KEYFRAMES, MEDIA, RULESET, SUPPORTS } from 'styli
 import stylisRTLPlugin from 'stylis-plugin-rtl';
 
 /**
- * Texts cssjanus may change: left/right and ltr/rtl anywhere (values, urls, `:dir()`), resize
+ * Texts cssjanus may change: left/right and ltr/rtl after anything but a letter, the only place
+ * cssjanus reads them (values, urls, `:dir()`; so not in the cache's own class names, `.muirtl-…`,
+ * which every rule's selector holds), resize
  * cursors, `@noflip`, shadows, translations, multi-value radii, horizontal background positions
  * and four-value margins, paddings, border widths, styles and colours.
  */
 const MAY_FLIP =
-  /left|right|ltr|rtl|resize|@noflip|box-shadow\s*:|text-shadow\s*:|transform\s*:[^;}]*translate|border-radius\s*:[^;}]*[\s/][^;}]|background(?:-position(?:-x)?)?\s*:/i;
+  /(?:^|[^a-z])(?:left|right|ltr|rtl)|resize|@noflip|box-shadow\s*:|text-shadow\s*:|transform\s*:[^;}]*translate|border-radius\s*:[^;}]*[\s/][^;}]|background(?:-position(?:-x)?)?\s*:/i;
 const FOUR_VALUES = /(?:margin|padding|border-width|-color|border-style)\s*:\s*([^;}]*)/gi;
 
 function fourValues(text: string): boolean {

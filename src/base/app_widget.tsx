@@ -2,18 +2,14 @@
 // standard app bar and the number formatter.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ErrorIcon from '@mui/icons-material/Error';
 import Info from '@mui/icons-material/Info';
-import SearchIcon from '@mui/icons-material/Search';
 import { ONE_SECOND_ROUTE, useNavigation } from '../platform/navigation';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { FAILURE_TITLE, failureText, type Refusal, type ServiceFailure } from '../service';
 import { ACCENT } from '../Constant/colors';
 import { Colors, showMessage } from './overlays';
+import './app_bar.css';
 
 export {
   Colors,
@@ -88,31 +84,53 @@ function ScreenAppBar({
     else void navigation.push('TavrinHome', {}, ONE_SECOND_ROUTE);
   };
   return (
-    <AppBar position="sticky" elevation={5} sx={{ bgcolor: '#fff', color: ACCENT }}>
-      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        <IconButton
+    <header className="tavrin-appbar">
+      <div className="tavrin-appbar-row">
+        <button
+          type="button"
+          className="tavrin-appbar-button"
+          data-side="start"
           aria-label="بازگشت"
           onClick={back}
-          sx={{ position: 'absolute', insetInlineStart: 8, color: ACCENT }}
         >
-          {/* Back points to the start side, the right under right-to-left. */}
-          <ArrowBackIosNew sx={{ transform: 'scaleX(-1)' }} />
-        </IconButton>
+          <BarIcon path={BACK_PATH} flip />
+        </button>
         {search && (
-          <IconButton
+          <button
+            type="button"
+            className="tavrin-appbar-button"
+            data-side="end"
             aria-label={SEARCH_LABEL}
             onClick={() => void navigation.push('TavrinSearch', { q: '' })}
-            sx={{ position: 'absolute', insetInlineEnd: 8, color: ACCENT }}
           >
-            <SearchIcon />
-          </IconButton>
+            <BarIcon path={SEARCH_PATH} />
+          </button>
         )}
         <FittedTitle
           text={title}
           style={{ color: ACCENT, fontWeight: 600, textAlign: 'center', paddingInline: 56, width: '100%' }}
         />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
+  );
+}
+
+// The toolkit's "arrow back iOS new" and "search" icons.
+const BACK_PATH = 'M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z';
+const SEARCH_PATH =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+
+function BarIcon({ path, flip = false }: { path: string; flip?: boolean }): ReactNode {
+  return (
+    <svg
+      className="tavrin-appbar-icon"
+      data-flip={flip || undefined}
+      viewBox="0 0 24 24"
+      focusable="false"
+      aria-hidden="true"
+    >
+      <path d={path} />
+    </svg>
   );
 }
 

@@ -24,6 +24,8 @@ interface PageInfo {
   isTop: boolean;
 }
 const PageContext = createContext<PageInfo>({ key: 0, isTop: true });
+// The page's key alone: a screen that only navigates does not draw again when it is covered.
+const PageKeyContext = createContext(0);
 
 /**
  * The navigation stack, as a handle bound to the calling component's page: once that page is
@@ -31,7 +33,7 @@ const PageContext = createContext<PageInfo>({ key: 0, isTop: true });
  */
 export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
-  const { key } = usePage();
+  const key = useContext(PageKeyContext);
   const bound = useMemo(
     () => (navigation && key > 0 ? navigation.forPage(key) : navigation),
     [navigation, key],
@@ -193,17 +195,19 @@ function PageFrame({ page, isTop, animate }: { page: Page; isTop: boolean; anima
   const info = useMemo(() => ({ key: page.key, isTop }), [page.key, isTop]);
   const screen = useMemo(() => <Screen {...page.params} />, [Screen, page.params]);
   return (
-    <PageContext.Provider value={info}>
-      <div
-        className="tavrin-page"
-        data-page={page.name}
-        data-top={isTop}
-        data-enter={enter}
-        inert={!isTop}
-        aria-hidden={!isTop || undefined}
-      >
-        {screen}
-      </div>
-    </PageContext.Provider>
+    <PageKeyContext.Provider value={page.key}>
+      <PageContext.Provider value={info}>
+        <div
+          className="tavrin-page"
+          data-page={page.name}
+          data-top={isTop}
+          data-enter={enter}
+          inert={!isTop}
+          aria-hidden={!isTop || undefined}
+        >
+          {screen}
+        </div>
+      </PageContext.Provider>
+    </PageKeyContext.Provider>
   );
 }
