@@ -246,6 +246,49 @@ test.describe('home shell', () => {
     expect(seen.filter((p) => p === '/product-category')).toHaveLength(0);
   });
 
+  test('drawer: Escape and a tap beside it close it, focus stays inside while open and goes back after', async ({
+    page,
+  }) => {
+    await startSignedIn(page, true);
+    const menu = page.getByRole('button', { name: 'منو' });
+    const drawer = page.getByTestId('drawer');
+    const panel = page.getByRole('dialog', { name: 'منو' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await expect(drawer).toHaveAttribute('data-guest', 'false');
+    // Tab runs through the five entries and around (past the browser's own controls, where the
+    // page has no focus), never onto the page behind.
+    const visited = new Set<string>();
+    for (let i = 0; i < 14; i += 1) {
+      await page.keyboard.press('Tab');
+      const at = await panel.evaluate((el) => {
+        const a = document.activeElement;
+        if (!a || a === document.body) return '';
+        return el.contains(a) ? (a.textContent ?? '') : 'behind';
+      });
+      expect(at).not.toBe('behind');
+      if (at) visited.add(at);
+    }
+    expect([...visited].sort()).toEqual(['خانه', 'سبد خرید', 'نمایه', 'مورد علاقه', 'خروج'].sort());
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    // The drawer's stack entry went with it: back now leaves nothing open and no page is popped.
+    await menu.click();
+    await expect(drawer).toBeVisible();
+    const box = (await panel.boundingBox())!;
+    // Right to left, the drawer stands at the right: the dimmed page is to its left.
+    expect(box.x).toBeGreaterThan(0);
+    await page.mouse.click(box.x / 2, 400);
+    await expect(drawer).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+    await menu.click();
+    await expect(drawer).toBeVisible();
+    // A tap on the drawer's empty part below its entries keeps it open.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 20);
+    await expect(drawer).toBeVisible();
+  });
+
   test('browser back pops pages (drawer first) and on the first page leaves the app', async ({ page }) => {
     await startSignedIn(page, false);
     await page.getByRole('button', { name: 'سبد خرید' }).click();

@@ -10,7 +10,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import Drawer from '@mui/material/Drawer';
 import { useMessageLift } from '../../base/overlays';
 import { useNavigation, usePage } from '../../platform/navigation';
 import { openUserBox } from '../../base/boxes';
@@ -29,6 +28,7 @@ import {
 } from '../widget/glyphs';
 import { LikeButton } from '../widget/LikeButton';
 import { TavrinAppBar } from '../widget/TavrinAppBar';
+import { SideDrawer } from '../widget/SideDrawer';
 import { TavrinDrawer } from '../widget/TavrinDrawer';
 import { TavrinHpmeTab } from './TavrinHomeTab';
 import { TavrinFavrite } from './TavrinFavrite';
@@ -149,13 +149,9 @@ const ShellDrawer = memo(function ShellDrawer({
   guest: boolean;
 }): ReactNode {
   return (
-    <Drawer
-      open={open}
-      onClose={() => onClose?.()}
-      slotProps={{ paper: { 'aria-label': 'منو', sx: { width: 304, maxWidth: '85vw' } } }}
-    >
+    <SideDrawer open={open} onClose={() => onClose?.()} label="منو">
       <TavrinDrawer guest={guest} />
-    </Drawer>
+    </SideDrawer>
   );
 });
 

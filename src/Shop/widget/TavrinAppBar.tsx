@@ -1,19 +1,15 @@
 // The home shell's app bar: drawer and search buttons, centred title, cart and account icons.
 import { memo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import AccountCircle from '@mui/icons-material/AccountCircle';
 import LoginIcon from '@mui/icons-material/Login';
-import MenuIcon from '@mui/icons-material/Menu';
-import SearchIcon from '@mui/icons-material/Search';
-import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import { useNavigation } from '../../platform/navigation';
 import { Colors, FittedTitle, SEARCH_LABEL, showMessage } from '../../base/app_widget';
 import { openUserBox } from '../../base/boxes';
 import { TavrinString } from '../Helper/TavrinString';
 import { useCartBadgeText, useCartLabel } from '../cart/cartCount';
 import { BADGE_RED, GREY } from '../Helper/TavrinColor';
+import { AccountCircle, GlyphIcon, Menu, Search, ShoppingCartRounded } from './glyphs';
 
 const ICON = 'rgba(51, 51, 51, 0.5)';
 export const LOGIN_NOTICE = 'لطفا وارد حساب کاربری خود شوید';
@@ -41,16 +37,17 @@ export const TavrinAppBar = memo(function TavrinAppBar({ onMenu }: { onMenu: () 
   return (
     <AppBar position="static" elevation={2} sx={{ bgcolor: '#fff', color: ICON, height: 56, flexShrink: 0 }}>
       <Toolbar sx={{ minHeight: '56px !important', position: 'relative', px: '4px !important' }}>
-        <IconButton aria-label="منو" onClick={onMenu} sx={{ color: ICON }}>
-          <MenuIcon />
-        </IconButton>
-        <IconButton
+        <button type="button" className="tavrin-icon-btn" aria-label="منو" onClick={onMenu}>
+          <GlyphIcon glyph={Menu} />
+        </button>
+        <button
+          type="button"
+          className="tavrin-icon-btn"
           aria-label={SEARCH_LABEL}
           onClick={() => void navigation.push('TavrinSearch', { q: '' })}
-          sx={{ color: ICON }}
         >
-          <SearchIcon sx={{ fontSize: 26 }} />
-        </IconButton>
+          <GlyphIcon glyph={Search} size={26} />
+        </button>
         <FittedTitle
           text={TavrinString.APP_TITLE}
           style={{
@@ -68,17 +65,23 @@ export const TavrinAppBar = memo(function TavrinAppBar({ onMenu }: { onMenu: () 
           }}
         />
         <span style={{ flex: 1 }} />
-        <IconButton
+        <button
+          type="button"
+          className="tavrin-icon-btn"
           aria-label={cartLabel}
           onClick={() => void navigation.push('TavrinCart', {})}
-          sx={{ color: ICON }}
         >
           <CartIcon />
-        </IconButton>
+        </button>
         <span style={{ width: 10 }} />
-        <IconButton aria-label="حساب کاربری" onClick={() => void openAccount()} sx={{ color: ICON }}>
-          <AccountCircle sx={{ fontSize: 26 }} />
-        </IconButton>
+        <button
+          type="button"
+          className="tavrin-icon-btn"
+          aria-label="حساب کاربری"
+          onClick={() => void openAccount()}
+        >
+          <GlyphIcon glyph={AccountCircle} size={26} />
+        </button>
         <span style={{ width: 10 }} />
       </Toolbar>
     </AppBar>
@@ -90,7 +93,7 @@ export function CartIcon(): ReactNode {
   const count = useCartBadgeText();
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
-      <ShoppingCartRounded sx={{ fontSize: 26 }} />
+      <GlyphIcon glyph={ShoppingCartRounded} size={26} />
       {count !== '' && (
         <span
           data-testid="cart-badge"
