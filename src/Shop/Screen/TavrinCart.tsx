@@ -11,7 +11,7 @@ import { useScreenType } from '../../platform/responsive';
 import { TavrinString } from '../Helper/TavrinString';
 import { cartEmpty } from '../cart/EmptyCart';
 import { LineCard } from '../cart/LineCard';
-import { priceSumAll, type CartLines } from '../cart/lines';
+import { keepUnchangedLines, priceSumAll, type CartLine, type CartLines } from '../cart/lines';
 import { CheckoutBar, Rule } from '../cart/pieces';
 import {
   _getCartLines,
@@ -40,6 +40,11 @@ export function TavrinCart(): ReactNode {
   // A box that cannot be read says so, with a retry; it is never drawn as an empty cart.
   const cart = useLoad(() => boxStep(_getCartLines), `${version}:${shown.count}`, { overlay: false });
   usePreloadWhenIdle(['TavrinCheckout'], Boolean(cart.data?.lines.length));
+  // Lines the last read left as they were keep their objects: their (memo) cards are not redrawn.
+  const [kept, setKept] = useState<{ from?: CartLines; lines: CartLine[] }>({ lines: [] });
+  if (cart.data && cart.data !== kept.from) {
+    setKept({ from: cart.data, lines: keepUnchangedLines(kept.lines, cart.data.lines) });
+  }
 
   const reload = useCallback(() => setVersion((v) => v + 1), []);
   // A change that was not stored says so; the lines are read again either way, so they show
@@ -84,9 +89,10 @@ export function TavrinCart(): ReactNode {
   }
 
   function _showLines(cart: CartLines): ReactNode {
+    const lines = kept.from === cart ? kept.lines : cart.lines;
     const list = (
       <div data-testid="cart-lines">
-        {cart.lines.map((line) => (
+        {lines.map((line) => (
           <LineCard key={line.id} line={line} onQty={onQty} onRemove={onRemove} />
         ))}
       </div>

@@ -1,6 +1,5 @@
 // The empty-cart view: the basket picture, two texts and the way back to the shop.
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
 import { DEEP_BACK_GRADIENT, ACCENT } from '../Helper/TavrinColor';
@@ -78,12 +77,13 @@ function ShopNow(): ReactNode {
   const navigation = useNavigation();
   const { width } = useScreenSize();
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="cart-btn cart-pill"
       onClick={() => void navigation.removeUntil('TavrinHome', {})}
-      sx={{ mt: '28px', borderRadius: '50px', fontFamily: 'inherit', flex: 'none' }}
-      style={{ width: Math.min(0.7 * width, 420), height: 48, background: DEEP_BACK_GRADIENT }}
+      style={{ width: Math.min(0.7 * width, 420), background: DEEP_BACK_GRADIENT }}
     >
       <span style={{ color: '#fff', fontSize: 18, fontWeight: 400 }}>{SHOP_NOW_TEXT}</span>
-    </ButtonBase>
+    </button>
   );
 }

@@ -3,6 +3,7 @@ import { initBoxStore, openCartBox, openFavoritBox } from '../../base/boxes';
 import { MemoryFiles } from '../../base/testing/MemoryFiles';
 import { cart_db, favorit_db } from '../../model';
 import { deliveryDays } from './days';
+import { cartLines, keepUnchangedLines } from './lines';
 import {
   _getCartLines,
   _getDataDeleteWithKey,
@@ -170,5 +171,24 @@ describe('delivery days', () => {
       const date = new Date(`${d.iso}T12:00:00`);
       expect([d.weekday, d.month]).toEqual([weekday.format(date), month.format(date)]);
     }
+  });
+});
+
+describe('lines kept across a reload', () => {
+  it('keep the objects of unchanged lines and take the new ones of changed or added lines', () => {
+    const before = cartLines([line(1, 1, '10.0'), line(2, 2, '20.0'), line(3, 1, '30.0')]).lines;
+    const after = cartLines([line(1, 1, '10.0'), line(2, 3, '20.0'), line(4, 1, '40.0')]).lines;
+    const kept = keepUnchangedLines(before, after);
+    expect(kept.map((l) => [l.id, l.qty, l.totle])).toEqual([
+      [1, 1, '10'],
+      [2, 3, '60'],
+      [4, 1, '40'],
+    ]);
+    expect(kept[0]).toBe(before[0]);
+    expect(kept[1]).toBe(after[1]);
+    expect(kept[2]).toBe(after[2]);
+    // Any field that differs counts: a new name with the same figures is a new line.
+    const renamed = cartLines([line(1, 1, '10.0')]).lines.map((l) => ({ ...l, name: 'other' }));
+    expect(keepUnchangedLines(before, renamed)[0]).toBe(renamed[0]);
   });
 });

@@ -119,3 +119,25 @@ export function favouriteCards(records: readonly favorit_db[]): FavouriteCard[] 
   }
   return cards;
 }
+
+const sameLine = (a: CartLine, b: CartLine): boolean =>
+  a.id === b.id &&
+  a.img === b.img &&
+  a.name === b.name &&
+  a.price === b.price &&
+  a.qty === b.qty &&
+  a.totle === b.totle &&
+  a.unit === b.unit &&
+  a.sum === b.sum;
+
+/**
+ * `next` with each line equal to one of `previous` replaced by that object, so a reload after one
+ * quantity change redraws that line's card alone.
+ */
+export function keepUnchangedLines(previous: readonly CartLine[], next: CartLine[]): CartLine[] {
+  const before = new Map(previous.map((l) => [l.id, l]));
+  return next.map((l) => {
+    const old = before.get(l.id);
+    return old && sameLine(old, l) ? old : l;
+  });
+}
