@@ -2,7 +2,7 @@
 // demo shop service, at phone size (412×823, touch) and desktop size (1280×1000):
 //  - the splash and the onboarding (a first start), the home tab and two shared links (a product
 //    page, an address that names nothing; later starts) as navigations, mobile defaults
-//    (simulated slow 4G, 4× CPU slowdown; the desktop size keeps that throttling);
+//    (simulated slow 4G, 4× CPU slowdown; the desktop size keeps that throttling and mobile scoring);
 //  - every in-app screen as a timespan from the tap that opens it until the screen has loaded and
 //    the loading overlay is gone, plus 1 s, under DevTools throttling (slow 4G, 4× CPU), as
 //    bench/lighthouse.ts measures the product page; a few rows are a tap inside a screen (open a
@@ -524,10 +524,13 @@ async function navigation(
     {
       extends: 'lighthouse:default',
       settings: {
+        // Scored as Lighthouse mobile at both sizes: its desktop curves belong to desktop throttling
+        // (1x CPU, a fast network), not to this slow 4G and 4x CPU. Mobile scoring needs mobile
+        // emulation, so the desktop size is a 1280x1000 screen emulated as mobile.
         ...(size === 'desktop'
           ? {
-              formFactor: 'desktop',
-              screenEmulation: { ...v, disabled: false },
+              formFactor: 'mobile',
+              screenEmulation: { ...v, mobile: true, disabled: false },
               emulatedUserAgent: false,
             }
           : {}),
@@ -732,7 +735,7 @@ function section(r: Report, other?: string): string {
     '',
     `\`npx tsx bench/screens.ts\` (after \`npm run build\`), ${r.date} UTC; Lighthouse 12.2.3, headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. ${r.runs} runs; each cell is the median (min–max) over the runs. Load average (1, 5, 15 min) ${r.loadBefore} before, ${r.loadAfter} after.${r.note ? ` ${r.note}` : ''}`,
     '',
-    '- Splash (a first start) and home tab (a later start, until load + 6 s): navigations with the mobile defaults (simulated slow 4G, 4× CPU); at desktop size the same throttling on a 1280×1000 screen. Their INP is not measured (no tap).',
+    '- Splash and onboarding (a first start; the onboarding until load + 6 s), home tab and the two shared links (a later start from `/` and from `/product/<id>` and `/nowhere`, until load + 6 s): navigations with the mobile defaults (simulated slow 4G, 4× CPU); at desktop size the same throttling and the same mobile scoring on a 1280×1000 screen (emulated as mobile: Lighthouse scores with its mobile curves only under mobile emulation, and its desktop curves assume desktop throttling). Their INP is not measured (no tap).',
     '- Every other row: a timespan from the tap that opens the screen (or, for the rows after a colon, the tap inside it) until the screen has loaded and the loading overlay is gone, plus 1 s, under DevTools throttling (slow 4G, 4× CPU). A timespan score weighs TBT, INP and CLS only. Each flow starts in a fresh browser context from a later start with its boxes seeded (cart lines, favourites, a signed-in user), so the screens before it in the flow have already loaded their code.',
     '- Phone: 412×823 at 1.75× with touch, a phone user agent; desktop: 1280×1000 at 1×.',
     '',
