@@ -7,7 +7,9 @@
 // PerformanceObserver, from the first swipe to the last pause.
 // Writes bench/.out/lists.json and its section of bench/README.md.
 //   npx tsx bench/lists.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…,
-//   BENCH_LISTS=products,cart,orders; BENCH_REPORT_ONLY=1 writes the section again)
+//   BENCH_LISTS=products,cart,orders; BENCH_REPORT_ONLY=1 writes the section again;
+//   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each run's swipes into
+//   <prefix>-<list>-<run>.json, which bench/trace-summary.ts reads; tracing adds work of its own)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +26,7 @@ const LISTS = (process.env.BENCH_LISTS ?? 'products,cart,orders').split(',');
 const TARGETS = { longestTaskMs: 50, p95FrameMs: 33 };
 const outDir = join('bench', '.out');
 const DIST = process.env.BENCH_DIST ?? 'dist';
+const TRACE = process.env.BENCH_TRACE;
 const PRODUCTS = 2000;
 const CART_LINES = 30;
 const ORDERS = 500;
@@ -170,7 +173,7 @@ async function laterStart(page: Page, c: ListCase): Promise<void> {
   await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
-async function run(server: ShopServer, c: ListCase): Promise<Run> {
+async function run(server: ShopServer, c: ListCase, runNo: number): Promise<Run> {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({
@@ -189,6 +192,18 @@ async function run(server: ShopServer, c: ListCase): Promise<Run> {
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    if (TRACE) {
+      await browser.startTracing(page, {
+        path: `${TRACE}-${c.key}-${runNo}.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.cpu_profiler',
+          'v8.execute',
+          'blink.user_timing',
+        ],
+      });
+    }
     const { t0, x, y } = (await page.evaluate(FRAME_RECORDER(c.page))) as {
       t0: number;
       x: number;
@@ -219,6 +234,7 @@ async function run(server: ShopServer, c: ListCase): Promise<Run> {
       w.__recording = false;
       return { frames: w.__frames, tasks: w.__longTasks };
     });
+    if (TRACE) await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const gaps: number[] = [];
     let scrolled = 0;
@@ -280,7 +296,7 @@ async function main(): Promise<void> {
     for (let i = 1; i <= RUNS; i++) {
       for (const c of cases) {
         log(`run ${i}: ${c.name}`);
-        (results[c.name] ??= []).push(await run(server, c));
+        (results[c.name] ??= []).push(await run(server, c, i));
       }
     }
   } finally {
@@ -294,6 +310,11 @@ async function main(): Promise<void> {
     note: process.env.BENCH_NOTE ?? '',
     results,
   };
+  // Traced runs carry the tracer's own work: their figures are printed, never kept.
+  if (TRACE) {
+    console.log(section(report));
+    return;
+  }
   mkdirSync(outDir, { recursive: true });
   const all = cases.length === CASES.length;
   writeFileSync(

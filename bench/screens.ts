@@ -1,6 +1,7 @@
 // Every screen a customer reaches, measured with Lighthouse 12.2.3 on the built app served by the
 // demo shop service, at phone size (412×823, touch) and desktop size (1280×1000):
-//  - the splash (a first start) and the home tab (a later start) as navigations, mobile defaults
+//  - the splash and the onboarding (a first start), the home tab and two shared links (a product
+//    page, an address that names nothing; later starts) as navigations, mobile defaults
 //    (simulated slow 4G, 4× CPU slowdown; the desktop size keeps that throttling);
 //  - every in-app screen as a timespan from the tap that opens it until the screen has loaded and
 //    the loading overlay is gone, plus 1 s, under DevTools throttling (slow 4G, 4× CPU), as
@@ -11,8 +12,9 @@
 // Writes bench/.out/screens.json and its section of bench/README.md.
 //   npx tsx bench/screens.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…,
 //   BENCH_SCREENS=product,cart… (rows whose name contains one of these), BENCH_SIZES=phone,desktop,
-//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/screens.json (BENCH_REPORT_FROM=<json>
-//   and BENCH_SECTION=<name> write another run's figures into a section of that name),
+//   BENCH_OUT=<json> writes a lane's figures there and leaves the README alone; BENCH_REPORT_ONLY=1
+//   writes the section again from bench/.out/screens.json, or from BENCH_REPORT_FROM=<json>[,<json>…]
+//   (lanes run side by side, joined into one table), into the section BENCH_SECTION=<name>),
 //   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
 //   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -220,6 +222,20 @@ const FLOWS: Flow[] = [
     start: {},
     steps: [
       {
+        row: 'search',
+        tap: aria(HOME, 'جستجو'),
+        ready: `${top('TavrinSearch')} [data-testid="search-field"]`,
+      },
+    ],
+  },
+  {
+    start: {},
+    steps: [{ row: 'drawer', tap: aria(HOME, 'منو'), ready: '[data-testid="drawer"]' }],
+  },
+  {
+    start: {},
+    steps: [
+      {
         row: 'categories tab',
         tap: bottom('دسته بندی ها'),
         ready: `${HOME} [data-testid="category-tile"]`,
@@ -388,7 +404,11 @@ const FLOWS: Flow[] = [
 ];
 
 const wanted = (row: string) => ONLY.length === 0 || ONLY.some((o) => row.includes(o));
-const NAVIGATIONS = ['splash', 'home tab'].filter(wanted);
+// Loads of an address: a first start (splash; onboarding, until load + 6 s), a later start (home tab)
+// and later starts from a shared link (a product page, an address that names nothing).
+const NAVIGATIONS_ALL = ['splash', 'onboarding', 'home tab', 'link: product page', 'link: not found'];
+const NAVIGATIONS = NAVIGATIONS_ALL.filter(wanted);
+const LATER_STARTS = ['home tab', 'link: product page', 'link: not found'];
 
 // ── Measuring ────────────────────────────────────────────────────────────────────────────────────
 
@@ -482,7 +502,15 @@ async function runFlow(
   return out;
 }
 
-async function navigation(port: number, url: string, size: Size, laterStart: boolean): Promise<Figures> {
+/** first: storage cleared, until load; first, waited: the same until load + 6 s (the onboarding
+ *  follows the splash); later: storage kept, until load + 6 s (the home shell follows the splash). */
+async function navigation(
+  port: number,
+  url: string,
+  size: Size,
+  kind: 'first' | 'first, waited' | 'later',
+): Promise<Figures> {
+  const laterStart = kind === 'later';
   const v = VIEWPORTS[size];
   const result = await lighthouse(
     url,
@@ -503,8 +531,8 @@ async function navigation(port: number, url: string, size: Size, laterStart: boo
               emulatedUserAgent: false,
             }
           : {}),
-        // The home shell replaces the splash 3 s after the intro box opened: wait for it.
-        ...(laterStart ? { pauseAfterLoadMs: 6000, networkQuietThresholdMs: 1000 } : {}),
+        // The home shell (or the onboarding) replaces the splash 3 s after the intro box opened.
+        ...(kind !== 'first' ? { pauseAfterLoadMs: 6000, networkQuietThresholdMs: 1000 } : {}),
       },
     },
   );
@@ -527,9 +555,9 @@ type Results = Record<Size, Record<string, Figures[]>>;
 
 async function main(): Promise<void> {
   if (process.env.BENCH_REPORT_ONLY) {
-    const from = process.env.BENCH_REPORT_FROM ?? join(outDir, 'screens.json');
+    const from = (process.env.BENCH_REPORT_FROM ?? join(outDir, 'screens.json')).split(',');
     const name = process.env.BENCH_SECTION ?? 'screens';
-    const last = JSON.parse(readFileSync(from, 'utf8')) as Report;
+    const last = joined(from.map((f) => JSON.parse(readFileSync(f, 'utf8')) as Report));
     writeReadmeSection(
       name,
       section(last, name === 'screens' ? undefined : (process.env.BENCH_TITLE ?? name)),
@@ -553,27 +581,24 @@ async function main(): Promise<void> {
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const size of SIZES) {
-        if (NAVIGATIONS.includes('splash')) {
-          log(`run ${run} ${size}: splash`);
-          add(
-            size,
-            'splash',
-            await retried('splash', () => navigation(chrome.port, `${server.url}/`, size, false)),
-          );
-          await sleep(4000);
-        }
-        if (NAVIGATIONS.includes('home tab')) {
-          if (!NAVIGATIONS.includes('splash')) {
-            // The later start needs the intro box a first start writes.
-            await navigation(chrome.port, `${server.url}/`, size, false);
+        const paths: Record<string, string> = {
+          'link: product page': `/product/${server.catalogue.products[3]!.pr_id}`,
+          'link: not found': '/nowhere',
+        };
+        let introStored = false;
+        for (const row of NAVIGATIONS) {
+          const later = LATER_STARTS.includes(row);
+          if (later && !introStored) {
+            // A later start needs the intro box a first start writes.
+            await navigation(chrome.port, `${server.url}/`, size, 'first');
             await sleep(4000);
           }
-          log(`run ${run} ${size}: home tab`);
-          add(
-            size,
-            'home tab',
-            await retried('home tab', () => navigation(chrome.port, `${server.url}/`, size, true)),
-          );
+          log(`run ${run} ${size}: ${row}`);
+          const kind = later ? 'later' : row === 'onboarding' ? 'first, waited' : 'first';
+          const url = `${server.url}${paths[row] ?? '/'}`;
+          add(size, row, await retried(row, () => navigation(chrome.port, url, size, kind)));
+          introStored = true;
+          await sleep(later ? 1000 : 4000);
         }
         for (const flow of flows) {
           const names = flow.steps.filter((s) => s.row && wanted(s.row)).map((s) => s.row);
@@ -607,11 +632,35 @@ async function main(): Promise<void> {
   };
   if (TRACE) return;
   mkdirSync(outDir, { recursive: true });
-  const file = ONLY.length || SIZES.length < 2 ? 'screens-subset.json' : 'screens.json';
-  writeFileSync(join(outDir, file), `${JSON.stringify(report, null, 2)}\n`);
+  // BENCH_OUT=<json> keeps a share of the table (a lane of several run side by side); BENCH_REPORT_FROM
+  // with the lanes' files, comma-separated, writes them as one table.
+  const file =
+    process.env.BENCH_OUT ?? (ONLY.length || SIZES.length < 2 ? 'screens-subset.json' : 'screens.json');
+  writeFileSync(process.env.BENCH_OUT ?? join(outDir, file), `${JSON.stringify(report, null, 2)}\n`);
   // A subset prints its table and leaves the README alone.
   if (file === 'screens.json') writeReadmeSection('screens', section(report));
   console.log(section(report));
+}
+
+/** Reports of lanes run side by side, as one: their rows in table order, their runs together. */
+function joined(reports: Report[]): Report {
+  if (reports.length === 1) return reports[0]!;
+  const order = [...NAVIGATIONS_ALL, ...FLOWS.flatMap((f) => f.steps.flatMap((s) => (s.row ? [s.row] : [])))];
+  const results: Results = { phone: {}, desktop: {} };
+  for (const r of reports)
+    for (const size of ['phone', 'desktop'] as Size[])
+      for (const [row, runs] of Object.entries(r.results[size])) (results[size][row] ??= []).push(...runs);
+  const rows = new Set(reports.flatMap((r) => r.rows));
+  const loads = (pick: (r: Report) => string) => reports.map(pick).join('; ');
+  return {
+    date: reports.map((r) => r.date).sort()[0]!,
+    runs: Math.max(...reports.map((r) => r.runs)),
+    loadBefore: loads((r) => r.loadBefore),
+    loadAfter: loads((r) => r.loadAfter),
+    note: reports[0]!.note,
+    rows: order.filter((row) => rows.has(row)),
+    results,
+  };
 }
 
 interface Report {
@@ -670,7 +719,7 @@ function section(r: Report, other?: string): string {
       const why = [
         score < TARGETS.score ? `score ${score}` : '',
         tbt > TARGETS.tbtMs ? `TBT ${tbt} ms` : '',
-        !['splash', 'home tab'].includes(row) && task > TARGETS.taskMs ? `longest task ${task} ms` : '',
+        !NAVIGATIONS_ALL.includes(row) && task > TARGETS.taskMs ? `longest task ${task} ms` : '',
         inp > TARGETS.inpMs ? `INP ${inp} ms` : '',
       ].filter(Boolean);
       if (why.length) misses.push(`${row} (${s}): ${why.join(', ')}`);

@@ -10,7 +10,10 @@
 //     drawn it; long tasks (over 50 ms) while typing.
 // Writes bench/.out/search.json and its section of bench/README.md.
 //   npx tsx bench/search.ts   (after `npm run build`; BENCH_RUNS=3, BENCH_DIST=dist;
-//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/search.json)
+//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/search.json;
+//   BENCH_APP=10000@4,1000@1 runs only those app cases (products@slowdown) and leaves the README
+//   alone; BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of the typing of each
+//   case into <prefix>-<products>-<slowdown>x.json, for bench/trace-summary.ts)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +32,8 @@ import { writeReadmeSection } from './readme.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const SIZES = [1000, 10_000] as const;
+const ONLY_APP = (process.env.BENCH_APP ?? '').split(',').filter(Boolean);
+const TRACE = process.env.BENCH_TRACE;
 const TARGET_MS = 50;
 const outDir = join('bench', '.out');
 const log = (text: string) => console.log(`[search] ${text}`);
@@ -315,6 +320,17 @@ async function appRun(server: ShopServer, products: Kept[], cpuSlowdown: number)
         attributeFilter: ['data-query'],
       });
     });
+    if (TRACE)
+      await browser.startTracing(page, {
+        path: `${TRACE}-${products.length}-${cpuSlowdown}x.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.cpu_profiler',
+          'v8.execute',
+          'blink.user_timing',
+        ],
+      });
     const tasksBefore = await page.evaluate(
       () => (window as unknown as { __longTasks: unknown[] }).__longTasks.length,
     );
@@ -342,6 +358,7 @@ async function appRun(server: ShopServer, products: Kept[], cpuSlowdown: number)
         await page.waitForTimeout(120);
       }
     }
+    if (TRACE) await browser.stopTracing();
     const typed = await page.evaluate(
       () =>
         (window as unknown as { __typed: { t: number; q: string; echo?: number; results?: number }[] })
@@ -479,6 +496,7 @@ async function main(): Promise<void> {
       for (const n of SIZES) {
         const products = corpus(n);
         for (const slowdown of [1, 4]) {
+          if (ONLY_APP.length > 0 && !ONLY_APP.includes(`${n}@${slowdown}`)) continue;
           log(`app, ${n} kept products, CPU ${slowdown}×, run ${i + 1}`);
           const run = await appRun(server, products, slowdown);
           log(
@@ -499,6 +517,11 @@ async function main(): Promise<void> {
     engines: engineResults,
     app,
   };
+  if (ONLY_APP.length > 0) {
+    // A few cases only: the figures are printed, the saved table stays.
+    console.log(section(report));
+    return;
+  }
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'search.json'), `${JSON.stringify(report, null, 2)}\n`);
   writeReadmeSection('search', section(report));

@@ -103,7 +103,7 @@ async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
       // A link inside a sentence is as tall as its line (WCAG's inline exception).
       if (el.tagName === 'A' && getComputedStyle(el).display === 'inline') continue;
       // A visually hidden input takes its taps through its label; a star is part of its rating bar.
-      let target: Element = el.closest('.MuiInputBase-root, .MuiRating-root') ?? el;
+      let target: Element = el.closest('.MuiInputBase-root, .MuiRating-root, .tc-rating-bar') ?? el;
       if (
         target === el &&
         el instanceof HTMLInputElement &&

@@ -184,6 +184,69 @@ for (const size of SIZES) {
       await expect(page.getByRole('option')).toHaveText(shahr.map((c) => c.cy_title));
     });
 
+    test('profile edit by keyboard: the province list opens below its field, the keys choose, the city clears', async ({
+      page,
+    }) => {
+      await startSignedIn(page, sara);
+      await openAccountTab(page);
+      await overlayGone(page);
+      await page.getByTestId('profile-menu').getByText('ویرایش پروفایل').click();
+      const form = topPage(page, 'TavrinPeofile');
+      const province = form.getByRole('combobox', { name: 'استان' });
+      const city = form.getByRole('combobox', { name: 'شهر' });
+      await expect(province).toHaveValue('تهران');
+      await overlayGone(page);
+
+      // Tab from the family name: the focus opens the list, the chosen province marked and active.
+      await form.getByLabel('نام خانوادگی', { exact: true }).focus();
+      await page.keyboard.press('Tab');
+      await expect(province).toBeFocused();
+      await expect(province).toHaveAttribute('aria-expanded', 'true');
+      const list = page.getByRole('listbox', { name: 'استان' });
+      await expect(province).toHaveAttribute('aria-controls', (await list.getAttribute('id'))!);
+      const chosen = list.getByRole('option', { selected: true });
+      await expect(chosen).toHaveText('تهران');
+      await expect(province).toHaveAttribute('aria-activedescendant', (await chosen.getAttribute('id'))!);
+      await expect(chosen).toBeInViewport();
+      // Right below the field, as wide as it.
+      const [fieldBox, listBox] = [await province.boundingBox(), await list.boundingBox()];
+      expect(Math.abs(listBox!.y - (fieldBox!.y + fieldBox!.height))).toBeLessThanOrEqual(1);
+      expect(Math.abs(listBox!.width - fieldBox!.width)).toBeLessThanOrEqual(1);
+      await shot(page, `${size.name}-profile-provinces-keys`);
+
+      await page.keyboard.press('Escape');
+      await expect(list).toHaveCount(0);
+      await expect(province).toHaveValue('تهران');
+      await expect(province).toBeFocused();
+
+      // Down opens it again on the chosen one; Down, Enter takes the next.
+      await page.keyboard.press('ArrowDown');
+      await expect(chosen).toHaveText('تهران');
+      await page.keyboard.press('ArrowDown');
+      const active = await province.getAttribute('aria-activedescendant');
+      const nextName = (await page.locator(`[id="${active}"]`).textContent())!;
+      expect(nextName).not.toBe('تهران');
+      const cityRequest = page.waitForRequest('**/api/v1/user-get-city');
+      await page.keyboard.press('Enter');
+      await expect(list).toHaveCount(0);
+      await expect(province).toHaveValue(nextName);
+      await expect(city).toHaveValue('');
+      await cityRequest;
+      await overlayGone(page);
+
+      // A city chosen, then cleared with its button: no city and no list left.
+      await city.click();
+      await page.getByRole('option').first().click();
+      await expect(city).not.toHaveValue('');
+      await form.getByRole('button', { name: 'پاک کردن' }).click();
+      await expect(city).toHaveValue('');
+      await expect(city).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(page.getByText('موردی برای انتخاب نیست')).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(page.getByText('موردی برای انتخاب نیست')).toHaveCount(0);
+    });
+
     test('profile edit: refusals and the empty-name check', async ({ page }) => {
       await startSignedIn(page, negar);
       await openAccountTab(page);

@@ -4,6 +4,7 @@ import { crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { laterStartFiles, readBoxFiles, readBoxes, seedBoxFiles } from './boxes.ts';
+import { apiRequests } from './catalogue-helpers.ts';
 
 /** The `intro_db` frame of a first start: key "intro", splash true, us_id 0, isRegister false, mobile "". */
 function firstRunFrame(): number[] {
@@ -225,6 +226,24 @@ test.describe('home shell', () => {
     await page.getByRole('button', { name: 'دسته بندی ها' }).click();
     await expect(tab).toHaveAttribute('data-tab', '2');
     expect(await marked()).toBe(false);
+  });
+
+  test('two tab taps in one go: the tab left starts afresh, the tab passed over runs nothing', async ({
+    page,
+  }) => {
+    await startSignedIn(page, false);
+    const seen = apiRequests(page);
+    // Both taps land before the first one's tab could be drawn.
+    await page.evaluate(() => {
+      const bar = document.querySelector('nav[aria-label="بخش ها"]')!;
+      bar.querySelector<HTMLElement>('[aria-label="دسته بندی ها"]')!.click();
+      bar.querySelector<HTMLElement>('[aria-label="خانه"]')!.click();
+    });
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect(page.locator('[data-tab]')).toHaveAttribute('data-tab', '0');
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    expect(seen.filter((p) => p === '/slideShow')).toHaveLength(1);
+    expect(seen.filter((p) => p === '/product-category')).toHaveLength(0);
   });
 
   test('browser back pops pages (drawer first) and on the first page leaves the app', async ({ page }) => {

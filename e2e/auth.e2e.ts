@@ -1,6 +1,7 @@
 // Sign-in and registration in Chromium against the demo shop service: login, sign-up, the mobile
 // verification with the fixed demo code, forgot password, failed requests and the desktop layouts.
 import type { Locator, Page } from '@playwright/test';
+import { getCountries } from 'libphonenumber-js';
 import { test, expect, DEMO_CODE } from './fixtures.ts';
 import { readBoxFiles, readBoxes } from './boxes.ts';
 import { apiRequests, startAtHome, topPage } from './catalogue-helpers.ts';
@@ -480,6 +481,59 @@ test.describe('forgot password', () => {
 
     await forgot.getByRole('button', { name: 'بازگشت' }).click();
     await expect(loginPage(page)).toBeVisible();
+  });
+
+  test('the country list is modal: search focused, the page behind out of reach, Escape back to the face', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await startAtHome(page);
+    await openDrawerEntry(page, 'ورود');
+    await loginPage(page).getByRole('button', { name: 'رمز عبور را فراموش کرده اید؟' }).click();
+    const forgot = topPage(page, 'TavrinForgotPassword');
+    const face = forgot.getByRole('button', { name: /^کد کشور: هند \+91$/ });
+    await expect(face).toBeVisible();
+    await expect.poll(() => lines.filter((l) => /^(on init|New Country)/.test(l))).toEqual([
+      'on init هند +91 هند',
+      'New Country selected: هند (IN) +91',
+    ]);
+
+    await face.click();
+    const dialog = page.getByRole('dialog', { name: 'انتخاب کد کشور' });
+    const search = dialog.getByRole('searchbox', { name: 'انتخاب کد کشور' });
+    await expect(search).toBeFocused();
+    // Every row is there once the rest have followed; the chosen one is marked.
+    await expect(dialog.getByTestId('country-list').getByRole('button')).toHaveCount(getCountries().length);
+    await expect(dialog.locator('[data-selected]')).toHaveText(/هند/);
+    // Tab goes round the dialog (and out to the browser) but never reaches the page behind it.
+    const reached: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      await page.keyboard.press('Shift+Tab');
+      reached.push(
+        await dialog.evaluate((d) => {
+          const at = document.activeElement;
+          if (!at || at === document.body) return 'outside';
+          return d.contains(at) ? 'dialog' : 'page';
+        }),
+      );
+    }
+    expect(reached).not.toContain('page');
+    expect(reached).toContain('dialog');
+
+    // Escape closes it at once, also with text in the search, and the face has the focus again.
+    await search.focus();
+    await search.fill('زز');
+    await expect(dialog.getByText('کشوری پیدا نشد')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(face).toBeFocused();
+    // Opened again: the search starts empty.
+    await face.press('Enter');
+    await expect(search).toHaveValue('');
+    await dialog.getByRole('button', { name: 'بستن' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(face).toBeFocused();
   });
 });
 

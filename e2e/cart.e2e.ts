@@ -125,6 +125,30 @@ for (const { name, viewport } of SIZES) {
       await expect.poll(async () => (await storedCart(page)).map((l) => l[0])).toEqual(['1', '2', '9']);
     });
 
+    test('the line controls work from the keyboard and open no product', async ({ page, shop }) => {
+      const p = shop.catalogue.byId.get(3)!;
+      await startAtHome(page, async ({ cart }) => {
+        await cart.put('3', cartLine(p, '1000.0', 2));
+      });
+      await openCart(page);
+      const line = cart(page).getByTestId('cart-line');
+      const plus = line.getByRole('button', { name: 'افزایش تعداد' });
+      await plus.focus();
+      await page.keyboard.press('Enter');
+      await expect(line.getByTestId('line-qty')).toHaveText('3');
+      await line.getByRole('button', { name: 'کاهش تعداد' }).focus();
+      await page.keyboard.press('Space');
+      await expect(line.getByTestId('line-qty')).toHaveText('2');
+      // Tab order: the picture, the remove button, then minus and plus.
+      await line.getByRole('button', { name: p.pr_title }).focus();
+      await page.keyboard.press('Tab');
+      await expect(line.getByRole('button', { name: 'حذف از سبد خرید' })).toBeFocused();
+      await expect(topPage(page, 'TavrinCart')).toBeVisible();
+      await expect.poll(() => storedCart(page)).toEqual([['3', 2, '1000.0']]);
+      await page.keyboard.press('Enter');
+      await expect(cart(page).getByTestId('cart-empty')).toBeVisible();
+    });
+
     test('removing the last line shows the empty view, whose button leads to a fresh home shell', async ({
       page,
       shop,

@@ -89,6 +89,29 @@ test.describe('product detail', () => {
     await expect(silent).toContainText('4');
   });
 
+  test('the rating bar fills from the right, takes a tap on half a star and arrow keys, and rings the star in focus', async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    await openFromHome(page, SPECIAL_PRODUCT_IDS.shortOnly);
+    const bar = detail(page).getByRole('radiogroup', { name: 'امتیاز' });
+    await bar.scrollIntoViewIfNeeded();
+    const box = (await bar.boundingBox())!;
+    // The first star is the rightmost; a tap on its left half sets 1 (half a star is below the lowest).
+    await page.mouse.click(box.x + box.width - 48 + 14, box.y + box.height / 2);
+    await expect(bar.getByRole('radio', { name: 'امتیاز ۱ از ۵' })).toBeChecked();
+    // The right half of the third star: two and a half.
+    await page.mouse.click(box.x + box.width - 3 * 48 + 34, box.y + box.height / 2);
+    await expect(bar.getByRole('radio', { name: 'امتیاز ۲.۵ از ۵' })).toBeChecked();
+    await page.keyboard.press('ArrowDown');
+    await expect(bar.getByRole('radio', { name: 'امتیاز ۳ از ۵' })).toBeChecked();
+    await expect(bar.getByRole('radio', { name: 'امتیاز ۳ از ۵' })).toBeFocused();
+    const ring = await bar.evaluate((el) =>
+      [...el.querySelectorAll('.tc-rating-icon')].map((s) => getComputedStyle(s).outlineStyle),
+    );
+    expect(ring).toEqual(['none', 'none', 'solid', 'none', 'none']);
+  });
+
   test('the review field says sending is not there yet, keeps the text and loads nothing again', async ({
     page,
   }) => {
@@ -99,7 +122,7 @@ test.describe('product detail', () => {
     const send = detail(page).getByTestId('review-send');
     // Text and hint at the start (the right), a visible underline, the send icon seen before typing.
     const looks = await field.evaluate((el) => {
-      const root = el.closest('.MuiInputBase-root')!;
+      const root = el.closest('.tc-review-box')!;
       const icon = document.querySelector('[data-testid="review-send"] svg')!;
       return {
         align: getComputedStyle(el).textAlign,
@@ -343,6 +366,8 @@ test.describe('picture preview', () => {
     expect(await scale()).toBeCloseTo(0.9, 2);
     await page.mouse.dblclick(width / 2, height / 2);
     await expect.poll(scale).toBeGreaterThan(1);
+    // Zooming keeps the page on show.
+    expect(await active()).toBe(2);
 
     await preview.getByRole('button', { name: 'بازگشت' }).click();
     await expect(detail(page)).toBeVisible();

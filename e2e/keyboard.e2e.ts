@@ -136,3 +136,31 @@ test('Shift+Enter breaks a line in the profile address and sends nothing', async
   await expect(address).toBeFocused();
   expect(sent.filter((u) => u.includes('/api/v1/'))).toEqual([]);
 });
+
+test('drawer and account menu: Tab goes entry by entry, Enter and Space open one', async ({ page }) => {
+  await startAtHome(page, async ({ user }) => {
+    await user.put('user', demoUser(SARA));
+  });
+  await page.getByRole('button', { name: 'کاربری', exact: true }).click();
+  await overlayGone(page);
+  const menu = page.getByTestId('profile-menu');
+  await menu.getByRole('button', { name: 'ویرایش پروفایل' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(menu.getByRole('button', { name: 'تغییر رمز عبور' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(menu.getByRole('button', { name: 'سفارش ها' })).toBeFocused();
+  // The entries sit in a form: Enter opens the entry and sends nothing.
+  await page.keyboard.press('Enter');
+  await expect(topPage(page, 'TavrinProfileOrderList')).toBeVisible();
+
+  await page.goBack();
+  await expect(topPage(page, 'TavrinHome')).toBeVisible();
+  await page.getByRole('button', { name: 'منو' }).click();
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer).toHaveAttribute('data-guest', 'false');
+  await drawer.getByRole('button', { name: 'سبد خرید' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(drawer.getByRole('button', { name: 'نمایه' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(topPage(page, 'TavrinPeofileMenu')).toBeVisible();
+});

@@ -1,7 +1,6 @@
 // The grid of product categories: every category, or those of one section. A tile opens the
 // category's product list.
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { getAppBar } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
@@ -12,6 +11,7 @@ import { shapeFailure } from '../../base/load';
 import { LoadView } from '../../base/LoadView';
 import { keepCategoriesAnswer, keeping } from '../search/kept';
 import { usePreloadWhenIdle } from '../catalogue/preload';
+import './TavrinCatogeryAll.css';
 
 export interface TavrinCatogeryAllProps {
   /** Section id; 0 for every category. */
@@ -52,17 +52,7 @@ export function TavrinCatogeryAll({ id, title, appBar }: TavrinCatogeryAllProps)
       {appBar && getAppBar(`${ALL_CATEGORIES_TITLE}${title}`, 'home')}
       <LoadView state={categories} isEmpty={(list) => list.length === 0} empty={noCategoryText()}>
         {(list) => (
-          <div
-            data-testid="category-grid"
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(4, 1fr)',
-              gap: 8,
-              padding: 20,
-              maxWidth: 720,
-              marginInline: 'auto',
-            }}
-          >
+          <div data-testid="category-grid" className="cat-grid">
             {list.map((c, i) => catItem(c, i, () => open(c)))}
           </div>
         )}
@@ -84,55 +74,9 @@ function noCategoryText(): ReactNode {
 
 function catItem(c: CatalogueEntry, position: number, onTap: () => void): ReactNode {
   return (
-    <ButtonBase
-      key={position}
-      onClick={onTap}
-      data-testid="category-tile"
-      sx={{
-        aspectRatio: '0.8',
-        // Wide cells would be mostly empty: past the picture and two lines a tile grows no taller.
-        maxHeight: 130,
-        flexDirection: 'column',
-        justifyContent: 'flex-start',
-        borderRadius: 2,
-        minWidth: 0,
-        // A button does not take the page's font by itself.
-        fontFamily: 'inherit',
-      }}
-    >
-      <img
-        {...pictureProps(c.pic, 50)}
-        alt=""
-        width={50}
-        height={50}
-        loading="lazy"
-        decoding="async"
-        style={{
-          width: 50,
-          height: 50,
-          objectFit: 'fill',
-          borderRadius: 25,
-          background: '#eee',
-          flex: 'none',
-        }}
-      />
-      <span
-        data-testid="category-title"
-        style={{
-          marginTop: 10,
-          color: '#000',
-          fontSize: 12,
-          lineHeight: '18px',
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          maxWidth: '100%',
-        }}
-      >
-        {c.title}
-      </span>
-    </ButtonBase>
+    <button type="button" key={position} onClick={onTap} data-testid="category-tile" className="cat-tile">
+      <img {...pictureProps(c.pic, 50)} alt="" width={50} height={50} loading="lazy" decoding="async" />
+      <span data-testid="category-title">{c.title}</span>
+    </button>
   );
 }

@@ -2,7 +2,6 @@
 // in the footer. It reads the cart but changes nothing and sends nothing; past the last step the
 // home shell takes its place and a notice says that online orders are not open yet.
 import { useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import Info from '@mui/icons-material/Info';
 import { Colors, getAppBar, showMessage } from '../../base/app_widget';
 import { boxStep, useLoad } from '../../base/useLoad';
@@ -13,6 +12,7 @@ import { Address } from '../cart/Address';
 import { Delivery, grandTotalText } from '../cart/Delivery';
 import { Payment } from '../cart/Payment';
 import { _getCartLines } from '../cart/records';
+import '../cart/checkout.css';
 
 export const CHECKOUT_TITLE = 'تسویه حساب';
 export const CONTINUE_TEXT = 'ادامه';
@@ -86,15 +86,23 @@ export function TavrinCheckout(): ReactNode {
             </span>
           )}
         </span>
-        <ButtonBase
+        <button
+          type="button"
+          className="co-btn co-btn-light"
           onClick={onContinue}
           data-testid="continue"
           // 40 % of a phone's width; on wide windows it stays button-sized beside the total.
-          sx={{ flex: '0 1 40%', maxWidth: 280, height: 48, px: '15px', m: '8px', fontFamily: 'inherit' }}
-          style={{ background: DEEP_GRADIENT }}
+          style={{
+            flex: '0 1 40%',
+            maxWidth: 280,
+            height: 48,
+            paddingInline: 15,
+            margin: 8,
+            background: DEEP_GRADIENT,
+          }}
         >
           <span style={{ color: '#fff', fontSize: 16 }}>{CONTINUE_TEXT}</span>
-        </ButtonBase>
+        </button>
       </div>
     </div>
   );
@@ -106,12 +114,14 @@ function stepper(step: Step, go: (s: Step) => void): ReactNode {
   const item = (i: Step) => {
     const current = step === i;
     return (
-      <ButtonBase
+      <button
+        type="button"
+        className="co-btn"
         key={i}
         onClick={() => go(targets[i]!)}
         aria-current={current ? 'step' : undefined}
         data-testid={`step-${i}`}
-        sx={{ flex: 'none', minHeight: 48, borderRadius: '24px', px: '4px', fontFamily: 'inherit' }}
+        style={{ flex: 'none', minHeight: 48, borderRadius: 24, paddingInline: 4 }}
       >
         <span
           style={{
@@ -130,7 +140,7 @@ function stepper(step: Step, go: (s: Step) => void): ReactNode {
         <span style={{ color: current ? ACCENT : 'rgba(0, 0, 0, 0.87)', fontSize: 15, whiteSpace: 'pre' }}>
           {`  ${STEP_LABELS[i]}  `}
         </span>
-      </ButtonBase>
+      </button>
     );
   };
   const line = (k: string) => (

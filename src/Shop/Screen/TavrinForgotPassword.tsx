@@ -10,8 +10,8 @@ import { useScreenSize, useScreenType } from '../../platform/responsive';
 import { DEEP_BACK_GRADIENT, GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import type { Notice } from '../account/authAnswers';
-import { countryOf, INITIAL_COUNTRY, type Country } from '../account/authCountries';
-import { CountryCodePicker } from '../account/authCountryPicker';
+import { INITIAL_COUNTRY, unnamedCountry, type Country, type CountryCode } from '../account/authCountries';
+import { CountryCodePicker, usePreparedCountries } from '../account/authCountryPicker';
 import {
   AuthCard,
   AuthField,
@@ -38,20 +38,21 @@ export function TavrinForgotPassword(): ReactNode {
   const column = desktop ? width / 3 : Math.min(width, PHONE_CARD_MAX + 2 * CARD_MARGIN);
   const buttonWidth = Math.min(0.7 * width, column - 2 * (CARD_MARGIN + CARD_PADDING));
   const [mobile, setMobile] = useState('');
-  const [country, setCountry] = useState<Country>(
-    () => countryOf(INITIAL_COUNTRY) ?? { code: INITIAL_COUNTRY, dial: '+91', name: INITIAL_COUNTRY },
-  );
+  // The chosen country's code; its name comes with the list, made while the screen is idle.
+  const [code, setCode] = useState<CountryCode>(INITIAL_COUNTRY);
+  const list = usePreparedCountries();
+  const country = list?.find((c) => c.code === code) ?? unnamedCountry(code);
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
+    if (!list || started.current) return;
     started.current = true;
     console.log(`on init ${country.name} ${country.dial} ${country.name}`);
     console.log(`New Country selected: ${countryText(country)}`);
-  }, [country]);
+  }, [list, country]);
 
   const choose = (next: Country) => {
-    setCountry(next);
+    setCode(next.code);
     console.log(`New Country selected: ${countryText(next)}`);
   };
 

@@ -1,20 +1,32 @@
 // The home shell: four tabs from a bottom bar (only the selected one mounted), the home app bar
 // and the side drawer whose entries follow the `user` box.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Drawer from '@mui/material/Drawer';
-import type { SvgIconComponent } from '@mui/icons-material';
-import Category from '@mui/icons-material/Category';
-import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import HomeSharp from '@mui/icons-material/HomeSharp';
-import SupervisedUserCircle from '@mui/icons-material/SupervisedUserCircle';
-import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
 import { useMessageLift } from '../../base/overlays';
 import { useNavigation, usePage } from '../../platform/navigation';
 import { openUserBox } from '../../base/boxes';
 import { TavrinColor } from '../Helper/TavrinColor';
+import {
+  Category,
+  CategoryOutlined,
+  Favorite,
+  FavoriteBorder,
+  GlyphIcon,
+  HomeOutlined,
+  HomeSharp,
+  SupervisedUserCircle,
+  SupervisedUserCircleOutlined,
+  type Glyph,
+} from '../widget/glyphs';
 import { LikeButton } from '../widget/LikeButton';
 import { TavrinAppBar } from '../widget/TavrinAppBar';
 import { TavrinDrawer } from '../widget/TavrinDrawer';
@@ -25,8 +37,8 @@ import { TavrinPeofileMenu } from './TavrinPeofileMenu';
 
 interface Tab {
   label: string;
-  icon: SvgIconComponent;
-  selectedIcon: SvgIconComponent;
+  icon: Glyph;
+  selectedIcon: Glyph;
   selectedSize: number;
 }
 
@@ -64,6 +76,10 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
   const [index, setIndex] = useState(() =>
     Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0,
   );
+  // The tab on the page, a step behind the bar: the bar answers the tap at once, the new tab is
+  // drawn in an interruptible render after it. Every change of tab counts, so a tab returned to is
+  // a new instance even when the one before it never got drawn.
+  const [shown, setShown] = useState(() => ({ index, serial: 0 }));
   const [check, setCheck] = useState<{ index: number; guest: boolean } | undefined>(undefined);
   const [closeDrawer, setCloseDrawer] = useState<(() => void) | undefined>(undefined);
   // Banners stand above the bottom bar while this shell is the page on show.
@@ -83,15 +99,20 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
   }, [index]);
   const guest = check?.index === index ? check.guest : false;
 
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     const remove = navigation.addLocalEntry(() => setCloseDrawer(undefined));
     setCloseDrawer(() => remove);
-  };
+  }, [navigation]);
 
-  const onNavigationTap = (liked: boolean, tab: number): boolean => {
+  const selected = useRef(index);
+  const onNavigationTap = useCallback((liked: boolean, tab: number): boolean => {
     setIndex(tab);
+    if (selected.current !== tab) {
+      selected.current = tab;
+      startTransition(() => setShown((s) => ({ index: tab, serial: s.serial + 1 })));
+    }
     return !liked;
-  };
+  }, []);
 
   return (
     <div
@@ -107,21 +128,48 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
         style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain' }}
         data-testid="home-tab"
       >
-        <div key={index} data-tab={index} style={{ minHeight: '100%' }}>
-          {tavrinBottomeTab[index]}
+        <div key={shown.serial} data-tab={shown.index} style={{ minHeight: '100%' }}>
+          {tavrinBottomeTab[shown.index]}
         </div>
       </main>
-      {getBottomBar(index, onNavigationTap, bottomBar)}
-      <Drawer
-        open={closeDrawer !== undefined}
-        onClose={() => closeDrawer?.()}
-        slotProps={{ paper: { 'aria-label': 'منو', sx: { width: 304, maxWidth: '85vw' } } }}
-      >
-        <TavrinDrawer guest={guest} />
-      </Drawer>
+      <BottomBar index={index} onNavigationTap={onNavigationTap} bar={bottomBar} />
+      <ShellDrawer open={closeDrawer !== undefined} onClose={closeDrawer} guest={guest} />
     </div>
   );
 }
+
+/** The drawer stays out of the shell's tab changes: it draws again only when its own props change. */
+const ShellDrawer = memo(function ShellDrawer({
+  open,
+  onClose,
+  guest,
+}: {
+  open: boolean;
+  onClose: (() => void) | undefined;
+  guest: boolean;
+}): ReactNode {
+  return (
+    <Drawer
+      open={open}
+      onClose={() => onClose?.()}
+      slotProps={{ paper: { 'aria-label': 'منو', sx: { width: 304, maxWidth: '85vw' } } }}
+    >
+      <TavrinDrawer guest={guest} />
+    </Drawer>
+  );
+});
+
+const BottomBar = memo(function BottomBar({
+  index,
+  onNavigationTap,
+  bar,
+}: {
+  index: number;
+  onNavigationTap: (liked: boolean, tab: number) => boolean;
+  bar: RefObject<HTMLElement | null>;
+}): ReactNode {
+  return getBottomBar(index, onNavigationTap, bar);
+});
 
 function getBottomBar(
   index: number,
@@ -151,7 +199,7 @@ function getBottomBar(
       <div style={{ display: 'flex', width: '100%', maxWidth: 720, height: '100%', marginInline: 'auto' }}>
         {TABS.map((tab, i) => {
           const selected = i === index;
-          const Icon = selected ? tab.selectedIcon : tab.icon;
+          const glyph = selected ? tab.selectedIcon : tab.icon;
           return (
             <div
               key={i}
@@ -166,11 +214,9 @@ function getBottomBar(
                 label={tab.label}
                 onTap={(liked) => onNavigationTap(liked, i)}
                 icon={() => (
-                  <Icon
-                    sx={{
-                      fontSize: 24,
-                      color: selected ? TavrinColor.tavrincolor2 : 'rgba(51, 51, 51, 0.5)',
-                    }}
+                  <GlyphIcon
+                    glyph={glyph}
+                    color={selected ? TavrinColor.tavrincolor2 : 'rgba(51, 51, 51, 0.5)'}
                   />
                 )}
               />

@@ -125,7 +125,13 @@ export function TavrinHpmeTab(): ReactNode {
   const loaded = content !== undefined && !content.error;
   useEffect(() => {
     if (loaded)
-      return preloadWhenIdle(navigation, ['TavrinProductDetail', 'TavrinStaggeredList', 'TavrinCart']);
+      return preloadWhenIdle(navigation, [
+        'TavrinProductDetail',
+        'TavrinStaggeredList',
+        'TavrinCart',
+        // The app bar's magnifier.
+        'TavrinSearch',
+      ]);
   }, [loaded, navigation]);
 
   const retry = () => {

@@ -2,14 +2,13 @@
 // and the home shell opens 2 s later; "رد کردن" goes on as a guest. A number this device signed up
 // but never confirmed is offered the way to its verification.
 import { useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import Lock from '@mui/icons-material/Lock';
 import Phone from '@mui/icons-material/Phone';
 import { showPutFailure } from '../../base/boxFailures';
 import { useNavigation } from '../../platform/navigation';
 import { ScreenTypeLayout, useScreenSize, useScreenType } from '../../platform/responsive';
 import { api, FAILURE_TITLE } from '../../service';
-import { ACCENT, DARK_TEXT, GREY } from '../Helper/TavrinColor';
+import { DARK_TEXT, GREY } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { LoginDesktop } from '../desktop/LoginDesktop';
@@ -159,21 +158,15 @@ export function TavrinLogin(): ReactNode {
   return (
     <AuthPage testId="screen-TavrinLogin">
       <div style={{ paddingTop: 40, paddingInline: 20, display: 'flex' }}>
-        <ButtonBase
+        {/* Dark on the light page gradient: white there is 2.6–2.9:1. */}
+        <button
+          type="button"
+          className="auth-link"
           onClick={() => void skip()}
-          sx={{
-            p: 1,
-            minHeight: 48,
-            // Dark on the light page gradient: white there is 2.6–2.9:1.
-            color: DARK_TEXT,
-            fontFamily: 'inherit',
-            fontSize: 16,
-            textDecoration: 'underline',
-            borderRadius: 1,
-          }}
+          style={{ padding: 8, color: DARK_TEXT, fontSize: 16 }}
         >
           رد کردن
-        </ButtonBase>
+        </button>
       </div>
       <img
         src="/assets/tavrinwhitelogo.svg"
@@ -193,20 +186,8 @@ export function TavrinLogin(): ReactNode {
 /** An outlined pill under the login button, as tall as a finger needs. */
 function VerifyButton({ onClick }: { onClick: () => void }): ReactNode {
   return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        alignSelf: 'center',
-        minHeight: 48,
-        px: 3,
-        borderRadius: 24,
-        border: `1px solid ${ACCENT}`,
-        color: ACCENT,
-        fontFamily: 'inherit',
-        fontSize: 16,
-      }}
-    >
+    <button type="button" className="auth-pill" onClick={onClick}>
       {VERIFY_MOBILE_TEXT}
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,8 +1,7 @@
 // Confirms a new registration: shows the number sign-up stored, takes the 4-digit code and sends
 // it with the account id. Once the service accepts it, the record is marked registered and the
 // login screen takes over. The code is never written anywhere but the request.
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { MuiOtpInput } from 'mui-one-time-password-input';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { showPutFailure } from '../../base/boxFailures';
 import { showSoon } from '../../base/app_widget';
 import { LoadView } from '../../base/LoadView';
@@ -10,10 +9,11 @@ import { boxStep, showLoadFailure, useLoad } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
-import { ACCENT, GREY } from '../Helper/TavrinColor';
+import { GREY } from '../Helper/TavrinColor';
 import { AppBtn } from '../widget/Tavrinbtn';
 import { noticeOf, VERIFIED_NOTICE, verifyOutcome } from '../account/authAnswers';
 import { isCodeDigit } from '../account/authInput';
+import { CodeCells } from '../account/authCodeCells';
 import { markRegistered, readRegistration } from '../account/signupStore';
 import {
   AuthCard,
@@ -53,16 +53,6 @@ export function TavrinMobailVerification(): ReactNode {
   const registration = useLoad(() => boxStep(readRegistration), 'registration', { overlay: false });
   const { userId, userMobile } = registration.data ?? { userId: 0, userMobile: '' };
   const [code, setCode] = useState('');
-  // One count per cell, raised when a character lands in it: restarts that cell's fade.
-  const [entered, setEntered] = useState<readonly number[]>(() => Array<number>(CODE_LENGTH).fill(0));
-  const previous = useRef('');
-
-  const onCodeChange = (next: string) => {
-    const before = previous.current;
-    previous.current = next;
-    setEntered((counts) => counts.map((n, i) => (next[i] && next[i] !== before[i] ? n + 1 : n)));
-    setCode(next);
-  };
 
   const checkNetwork = async () => {
     // Never sent with a made-up id: a press before the record is read does nothing, one after a
@@ -104,9 +94,6 @@ export function TavrinMobailVerification(): ReactNode {
 
   return (
     <AuthPage testId="screen-TavrinMobailVerification">
-      <style>
-        {'@keyframes tavrin-otp-a { from { opacity: 0 } } @keyframes tavrin-otp-b { from { opacity: 0 } }'}
-      </style>
       <BackArrow onBack={() => void navigation.pop()} />
       <img
         src="/assets/logo-icon-w.png"
@@ -122,39 +109,14 @@ export function TavrinMobailVerification(): ReactNode {
           <LoadView state={registration} loading={mobText('')}>
             {(stored) => mobText(stored.userMobile)}
           </LoadView>
-          <MuiOtpInput
-            dir="ltr"
+          <CodeCells
             value={code}
             length={CODE_LENGTH}
-            onChange={onCodeChange}
+            onChange={setCode}
             validateChar={isCodeDigit}
-            role="group"
-            aria-label="کد تایید"
-            sx={{ gap: 0, justifyContent: 'space-evenly' }}
-            TextFieldsProps={(i) => ({
-              onKeyDown: onCellKey,
-              slotProps: {
-                htmlInput: {
-                  inputMode: 'numeric',
-                  'aria-label': `رقم ${i + 1} کد تایید`,
-                  style: {
-                    padding: 0,
-                    height: 46,
-                    fontSize: 22,
-                    animation: entered[i]
-                      ? `${entered[i] % 2 ? 'tavrin-otp-a' : 'tavrin-otp-b'} 300ms ease-in`
-                      : undefined,
-                  },
-                },
-              },
-              sx: {
-                // A cell takes taps on 48 × 50.
-                width: 48,
-                '& .MuiOutlinedInput-root': { height: 50, borderRadius: '10px', fontFamily: 'inherit' },
-                '& .MuiOutlinedInput-notchedOutline': { borderWidth: 2 },
-                '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ACCENT },
-              },
-            })}
+            label="کد تایید"
+            cellLabel={(i) => `رقم ${i + 1} کد تایید`}
+            onKeyDown={onCellKey}
           />
           <AppBtn
             title="تأیید و ادامه"

@@ -1,13 +1,13 @@
 // Onboarding, shown once on the first start: three pages to swipe or step through; the button on
 // the last one leads to the login screen. Writes nothing.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
 import { SAMPLE_IMAGE_HOST } from '../../config';
 import { DEEP_PINK2, DEEP_PINK3, TavrinColor } from '../Helper/TavrinColor';
 import { IntroPage } from '../onboarding/IntroPage';
+import { ripple } from '../catalogue/ripple';
 
 const PAGES = [
   {
@@ -87,10 +87,23 @@ export function TavrinOnbording(): ReactNode {
           ))}
         </div>
       </div>
-      <ButtonBase
+      <button
+        type="button"
+        className="tc-ripple-host"
         onClick={tap}
+        onPointerDown={(e) => ripple(e)}
         data-testid="onboarding-button"
         style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          margin: 0,
+          padding: 0,
+          border: 0,
+          cursor: 'pointer',
+          userSelect: 'none',
+          fontFamily: 'inherit',
           position: 'absolute',
           bottom: 15,
           insetInline: width / 8,
@@ -104,7 +117,7 @@ export function TavrinOnbording(): ReactNode {
         }}
       >
         {page < 2 ? 'بعدی' : 'شروع'}
-      </ButtonBase>
+      </button>
       <Dots page={page} bottom={80} />
     </div>
   );

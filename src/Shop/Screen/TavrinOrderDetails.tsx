@@ -1,12 +1,10 @@
 // One order's details: its code, date, total and status, as the order card passed them.
 import type { ReactNode } from 'react';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { getAppBar } from '../../base/app_widget';
-import { ACCENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import type { OrderMap } from '../account/orders';
 import { ProductStatus, withNumbers } from './TavrinProfileOrderList';
+import '../cart/cart.css';
 
 export interface TavrinOrderDetailsProps {
   order: OrderMap;
@@ -37,7 +35,7 @@ export function TavrinOrderDetails({ order }: TavrinOrderDetailsProps): ReactNod
           {'تاریخ سفارش' + ' : '}
           <bdi>{order.or_date}</bdi>
         </span>
-        <Divider />
+        <hr className="order-divider" />
         {heading('جزئیات قیمت')}
         <div data-line="total" style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
           <span style={{ fontWeight: 700 }}>قیمت کل</span>
@@ -46,7 +44,7 @@ export function TavrinOrderDetails({ order }: TavrinOrderDetailsProps): ReactNod
             {withNumbers(order.or_price + ' ' + TavrinString.CUR_CURRENCY)}
           </span>
         </div>
-        <Divider />
+        <hr className="order-divider" />
         {heading('وضعیت سفارش')}
         <div style={{ padding: 8 }}>{ProductStatus(0, order.or_status)}</div>
       </div>
@@ -54,14 +52,7 @@ export function TavrinOrderDetails({ order }: TavrinOrderDetailsProps): ReactNod
   );
 }
 
+/** The medium-title heading in the accent colour. */
 function heading(title: string): ReactNode {
-  return (
-    <Typography
-      variant="subtitle1"
-      component="h2"
-      sx={{ color: ACCENT, fontWeight: 500, p: 1, fontSize: 16 }}
-    >
-      {title}
-    </Typography>
-  );
+  return <h2 className="order-heading">{title}</h2>;
 }

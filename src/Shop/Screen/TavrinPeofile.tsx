@@ -1,8 +1,6 @@
 // Profile edit: name, family name, province, city, postal code and address as the shop service
 // keeps them; the cities follow the province chosen now; a confirmed change renames the stored user.
 import { useEffect, useState, type ReactNode } from 'react';
-import Autocomplete from '@mui/material/Autocomplete';
-import TextField from '@mui/material/TextField';
 import Check from '@mui/icons-material/Check';
 import ErrorIcon from '@mui/icons-material/Error';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
@@ -15,11 +13,9 @@ import {
   useLoadingHolds,
 } from '../../base/app_widget';
 import { showPutFailure } from '../../base/boxFailures';
-import { enterKey } from '../../base/enterKey';
 import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { api, FAILURE_TITLE, GENERIC_ERROR_TEXT, readAnswer } from '../../service';
-import { GREY, ACCENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import {
   chosen,
@@ -32,6 +28,7 @@ import {
 } from '../account/profile';
 import { createCityLoader, fetchCities, type CityAnswer } from '../account/profileCities';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
+import { PlaceSelect, ProfileField } from '../account/profileFields';
 import { useMounted, useSqueezeButton } from '../account/authWidgets';
 import { AccountColumnDesktop, useAccountColumnRoom } from '../desktop/AccountColumnDesktop';
 import { AppBtn } from '../widget/Tavrinbtn';
@@ -40,6 +37,7 @@ import { ProfilePicture } from './TavrinPeofileMenu';
 export const NAME_MISSING_TEXT = 'لطفا نام و نام خانوادگی را وارد نمایید';
 export const PROFILE_NOT_LOADED_TEXT = 'اطلاعات نمایه هنوز دریافت نشده است. لطفا دوباره تلاش کنید';
 export const UPDATE_TITLE = 'به روز رسانی نمایه';
+const NO_CHOICES_TEXT = 'موردی برای انتخاب نیست';
 const LOCAL_TITLE = 'خطا !';
 
 interface Loaded {
@@ -265,8 +263,20 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
           max={50}
           autoComplete="family-name"
         />
-        <PlaceField hint="استان" options={provinces} value={province} onChange={onProvince} />
-        <PlaceField hint="شهر" options={cities} value={city} onChange={onCity} />
+        <PlaceSelect
+          hint="استان"
+          options={provinces}
+          value={province}
+          onChange={onProvince}
+          noOptionsText={NO_CHOICES_TEXT}
+        />
+        <PlaceSelect
+          hint="شهر"
+          options={cities}
+          value={city}
+          onChange={onCity}
+          noOptionsText={NO_CHOICES_TEXT}
+        />
         <ProfileField
           hint="کد پستی"
           value={zipCode}
@@ -293,127 +303,5 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
         </div>
       </form>
     </AccountColumnDesktop>
-  );
-}
-
-/** White, right to left, grey text; an underline when idle and an outline when focused. */
-const FIELD_SX = {
-  '& .MuiFilledInput-root': {
-    background: '#fff',
-    color: GREY,
-    fontFamily: 'inherit',
-    borderRadius: '4px 4px 0 0',
-    outline: '1.5px solid transparent',
-    '&:hover, &.Mui-focused': { background: '#fff' },
-    '&.Mui-focused': { outlineColor: ACCENT, borderRadius: '4px' },
-    '&.Mui-focused::after': { transform: 'scaleX(0)' },
-  },
-  '& .MuiInputLabel-root': { color: '#757575', fontFamily: 'inherit' },
-  '& .MuiInputLabel-root.Mui-focused': { color: ACCENT },
-  '& input, & textarea': { textAlign: 'start' },
-  '& textarea': { fieldSizing: 'content', minHeight: '2.875em' },
-} as const;
-
-function ProfileField({
-  hint,
-  value,
-  onChange,
-  max,
-  autoComplete,
-  multiline = false,
-  submits,
-}: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  max: number;
-  autoComplete: string;
-  multiline?: boolean;
-  /** Enter here saves (Shift+Enter still breaks a line); elsewhere it moves on to the next field. */
-  submits?: () => void;
-}): ReactNode {
-  return (
-    <TextField
-      variant="filled"
-      label={hint}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      onKeyDown={enterKey(submits)}
-      fullWidth
-      multiline={multiline}
-      // A plain text area that grows with its text (field-sizing), from two lines: MUI's
-      // self-measuring one read its own computed style on every render.
-      rows={multiline ? 2 : undefined}
-      autoComplete={autoComplete}
-      sx={FIELD_SX}
-      slotProps={{
-        htmlInput: { maxLength: max, dir: 'rtl', inputMode: 'text' },
-        ...(multiline ? { input: { inputComponent: 'textarea' } } : {}),
-      }}
-    />
-  );
-}
-
-// An entry is as tall as a finger needs; six stay in view.
-const OPTION_HEIGHT = 48;
-
-/** The clear and open buttons at 48 × 48, with room for them at the field's end. */
-const INDICATORS_SX = {
-  '& .MuiAutocomplete-endAdornment': { top: '50%', transform: 'translateY(-50%)', marginTop: 0 },
-  '& .MuiAutocomplete-clearIndicator, & .MuiAutocomplete-popupIndicator': { width: 48, height: 48 },
-  '&.MuiAutocomplete-hasPopupIcon .MuiFilledInput-root': { paddingRight: '60px' },
-  '&.MuiAutocomplete-hasPopupIcon.MuiAutocomplete-hasClearIcon .MuiFilledInput-root': {
-    paddingRight: '108px',
-  },
-} as const;
-
-/** A read-only drop-down with a clear action and six entries in view. */
-function PlaceField({
-  hint,
-  options,
-  value,
-  onChange,
-}: {
-  hint: string;
-  options: readonly Place[];
-  value: Place | null;
-  onChange: (entry: Place | null) => void;
-}): ReactNode {
-  return (
-    <Autocomplete<Place>
-      options={options}
-      value={value}
-      onChange={(_e, entry) => onChange(entry)}
-      getOptionLabel={(o) => o.name}
-      getOptionKey={(o) => o.value}
-      isOptionEqualToValue={(o, v) => o.value === v.value}
-      filterOptions={(o) => o}
-      sx={INDICATORS_SX}
-      openOnFocus
-      selectOnFocus={false}
-      noOptionsText="موردی برای انتخاب نیست"
-      clearText="پاک کردن"
-      openText="باز کردن"
-      closeText="بستن"
-      slotProps={{
-        listbox: {
-          style: { maxHeight: OPTION_HEIGHT * 6, padding: 0 },
-          sx: { '& .MuiAutocomplete-option': { minHeight: OPTION_HEIGHT, fontFamily: 'inherit' } },
-        },
-        paper: { sx: { fontFamily: 'inherit' } },
-      }}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          variant="filled"
-          label={hint}
-          sx={FIELD_SX}
-          slotProps={{
-            ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, readOnly: true, style: { cursor: 'pointer' } },
-          }}
-        />
-      )}
-    />
   );
 }

@@ -1,16 +1,6 @@
 // The account menu: the user's picture and the entries to the profile, password, orders and
 // favourites pages, and logout. A tab of the home shell (no app bar) and a page of its own.
 import { Fragment, useState, type ReactNode } from 'react';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import type { SvgIconComponent } from '@mui/icons-material';
-import ContentPasteSharp from '@mui/icons-material/ContentPasteSharp';
-import Edit from '@mui/icons-material/Edit';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import Logout from '@mui/icons-material/Logout';
-import Password from '@mui/icons-material/Password';
-import Person from '@mui/icons-material/Person';
-import SupervisedUserCircleOutlined from '@mui/icons-material/SupervisedUserCircleOutlined';
 import { getAppBar, showRefusal, showSoon } from '../../base/app_widget';
 import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
@@ -22,6 +12,17 @@ import { PROFILE_MENU_ANSWER } from '../account/profile';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 import { AccountColumnDesktop } from '../desktop/AccountColumnDesktop';
 import { _logOut, TavrinDrawerListTile } from '../widget/TavrinDrawer';
+import {
+  ContentPasteSharp,
+  Edit,
+  FavoriteBorder,
+  GlyphIcon,
+  Logout,
+  Password,
+  Person,
+  SupervisedUserCircleOutlined,
+  type Glyph,
+} from '../widget/glyphs';
 import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export interface TavrinPeofileMenuProps {
@@ -38,7 +39,7 @@ type Target = {
 
 interface Entry {
   id: string;
-  icon: SvgIconComponent;
+  icon: Glyph;
   title: string;
   target?: Target;
 }
@@ -147,7 +148,7 @@ function _showContent({
         {!desktop && picture}
         {ENTRIES.map((entry, i) => (
           <Fragment key={entry.id}>
-            {i > 0 && <Divider />}
+            {i > 0 && <hr className="tavrin-divider" />}
             <div style={{ paddingTop: 5 }} data-entry={entry.id}>
               <TavrinDrawerListTile icon={entry.icon} title={entry.title} action={() => onEntry(entry)} />
             </div>
@@ -201,34 +202,24 @@ export function ProfilePicture({ image, onEdit }: { image: string; onEdit: () =>
             overflow: 'hidden',
           }}
         >
-          <Person sx={{ fontSize: 100, color: '#9E9E9E' }} aria-hidden />
+          <GlyphIcon glyph={Person} size={100} color="#9E9E9E" />
         </div>
       )}
       {/* The visible box is 30 × 30 at 1 from the lower right; the button around it is 48 × 48. */}
-      <IconButton
+      <button
+        type="button"
+        className="tavrin-pencil"
         aria-label={EDIT_PICTURE_LABEL}
         onClick={() => {
           onEdit();
           // No picture can be sent to the shop service yet.
           void showSoon();
         }}
-        style={{ position: 'absolute', right: -8, bottom: -8, width: 48, height: 48, padding: 0 }}
       >
-        <span
-          style={{
-            width: 30,
-            height: 30,
-            boxSizing: 'border-box',
-            background: '#fff',
-            border: `1px solid ${ACCENT}`,
-            borderRadius: 20,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Edit sx={{ fontSize: 15, color: ACCENT }} />
+        <span>
+          <GlyphIcon glyph={Edit} />
         </span>
-      </IconButton>
+      </button>
     </div>
   );
 }

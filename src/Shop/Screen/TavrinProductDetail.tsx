@@ -1,20 +1,11 @@
 // One product in full: picture, rating, prices, description, the course's headings and reviews,
 // with add to cart and add to favourites. The picture is shown at once; the rest after /productDetail.
 import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import MenuBook from '@mui/icons-material/MenuBook';
-import ShareIcon from '@mui/icons-material/Share';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import StarIcon from '@mui/icons-material/Star';
 import { num_format } from '../../base/app_widget';
 import { LoadView } from '../../base/LoadView';
 import { requestStep, showLoadFailure, useLoad, type LoadStep } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
-import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
+import { useNavigation } from '../../platform/navigation';
 import { useScreenType } from '../../platform/responsive';
 import { api } from '../../service';
 import { ACCENT, ACCENT_DEEP, DEEP_GRADIENT } from '../Helper/TavrinColor';
@@ -27,10 +18,12 @@ import { productDetail, type ProductDetail } from '../catalogue/detail';
 import { _rating, _ratingReview, _review, _writeReview } from '../catalogue/reviewSection';
 import { ProductDetailsDesktop } from '../desktop/ProductDetailsDesktop';
 import '../catalogue/catalogue.css';
-import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
+import { Icon } from '../catalogue/icons';
+import { CartButton, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
+import { ripple } from '../catalogue/ripple';
+import { PREVIEW_ROUTE } from '../catalogue/flight';
 import { TavrinNotFound } from './TavrinNotFound';
 import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
-import { useCartLabel } from '../cart/cartCount';
 import { usePreloadWhenIdle } from '../catalogue/preload';
 
 export interface TavrinProductDetailProps {
@@ -46,8 +39,6 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
-  const cartLabel = useCartLabel();
-  const addToCartLabel = useCartLabel(ADD_TO_CART_TEXT);
   const type = useScreenType();
   const product = useLoad(() => _getProductDetail(tag), tag);
   usePreloadWhenIdle(['TavrinProductPreview', 'TavrinCart'], product.data !== undefined);
@@ -72,7 +63,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 
   // The gallery of the loaded product; before the answer, an empty one.
   const openPreview = () =>
-    void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, ONE_SECOND_ROUTE);
+    void navigation.push('TavrinProductPreview', { gallery: loaded?.gallery ?? [] }, PREVIEW_ROUTE);
   // Without the details there is nothing to store: after a failed load the tap says why, with
   // the failure the page already shows, instead of doing nothing.
   const withDetail = (act: (d: ProductDetail) => Promise<void>) => () => {
@@ -88,7 +79,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
       label={SHARE_LABEL}
       onClick={() => void shareProduct(loaded?.title ?? '', productAddress(tag))}
     >
-      <ShareIcon />
+      <Icon name="share" />
     </PictureButton>
   );
 
@@ -125,19 +116,11 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
         onTap={openPreview}
       >
         <PictureButton label={FAVORIT_LABEL} onClick={favorit}>
-          <FavoriteBorder />
+          <Icon name="favoriteBorder" />
         </PictureButton>
         {share}
-        <PictureButton label={cartLabel} onClick={() => void navigation.replace('TavrinCart', {})}>
-          <CartBadge>
-            <ShoppingCart sx={{ fontSize: 26 }} />
-          </CartBadge>
-        </PictureButton>
-        <PictureButton label={addToCartLabel} onClick={addToCart}>
-          <CartBadge>
-            <AddShoppingCart sx={{ fontSize: 26 }} />
-          </CartBadge>
-        </PictureButton>
+        <CartButton icon="shoppingCart" onClick={() => void navigation.replace('TavrinCart', {})} />
+        <CartButton label={ADD_TO_CART_TEXT} icon="addShoppingCart" onClick={addToCart} />
       </PictureBlock>
       <div style={{ height: 5 }} />
       <LoadView state={product}>
@@ -197,20 +180,16 @@ function Frame({ bar, children }: { bar: ReactNode; children: ReactNode }): Reac
 
 function AddToCartBar({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tc-add-bar tc-ripple-host"
       onClick={onTap}
+      onPointerDown={(e) => ripple(e)}
       data-testid="add-to-cart-bar"
       style={{ background: `${DEEP_GRADIENT}, #fff` }}
-      sx={{
-        flex: 'none',
-        width: '100%',
-        height: 55,
-        fontFamily: 'inherit',
-        boxShadow: '0 0 10px rgba(0, 0, 0, 0.26)',
-      }}
     >
-      <span style={{ color: '#fff', fontWeight: 700, fontSize: 15 }}>{ADD_TO_CART_TEXT}</span>
-    </ButtonBase>
+      {ADD_TO_CART_TEXT}
+    </button>
   );
 }
 
@@ -228,28 +207,19 @@ function _rate(d: ProductDetail): ReactNode {
           boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
         }}
       >
-        <StarIcon sx={{ fontSize: 15, color: '#FFC107' }} />
+        <Icon name="star" size={15} className="tc-amber" />
         <bdi>{` ${d.comRate}`}</bdi>
       </span>
-      <Typography variant="body2" component="span" sx={{ fontSize: 12, whiteSpace: 'pre' }}>
-        {` از ${d.comCount} رای `}
-      </Typography>
+      <span className="tc-small">{` از ${d.comCount} رای `}</span>
     </div>
   );
 }
 
 function _price(d: ProductDetail): ReactNode {
   return (
-    <Typography
-      key="price"
-      variant="h6"
-      component="p"
-      dir="rtl"
-      sx={{ px: '20px', py: '5px' }}
-      data-testid="detail-price"
-    >
+    <p key="price" dir="rtl" className="tc-title" style={{ padding: '5px 20px' }} data-testid="detail-price">
       {`${num_format.format(d.sale)} ${TavrinString.CUR_CURRENCY}`}
-    </Typography>
+    </p>
   );
 }
 
@@ -280,15 +250,9 @@ function _offPrice(d: ProductDetail): ReactNode {
 
 function _title(d: ProductDetail): ReactNode {
   return (
-    <Typography
-      key="title"
-      variant="h6"
-      component="h1"
-      dir="rtl"
-      sx={{ color: '#000', px: '20px', py: '10px' }}
-    >
+    <h1 key="title" dir="rtl" className="tc-title" style={{ color: '#000', padding: '10px 20px' }}>
       {d.title}
-    </Typography>
+    </h1>
   );
 }
 
@@ -296,16 +260,15 @@ function _desc(d: ProductDetail): ReactNode {
   if (d.desLong !== '') return <Description key="desc" html={d.desLong} />;
   if (d.desShort !== '')
     return (
-      <Typography
+      <p
         key="desc"
-        variant="h6"
-        component="p"
         dir="rtl"
-        sx={{ color: '#000', px: '20px' }}
+        className="tc-title"
+        style={{ color: '#000', paddingInline: 20 }}
         data-testid="description"
       >
         {d.desShort}
-      </Typography>
+      </p>
     );
   return null;
 }
@@ -325,14 +288,9 @@ function Description({ html }: { html: string }): ReactNode {
 
 function _faslhaTitle(): ReactNode {
   return (
-    <Typography
-      variant="h5"
-      component="h3"
-      dir="rtl"
-      sx={{ color: ACCENT, fontWeight: 700, textAlign: 'start', px: '20px', pt: '10px', fontSize: 22 }}
-    >
+    <h3 dir="rtl" className="tc-headline" style={{ padding: '10px 20px 0' }}>
       {HEADINGS_TITLE}
-    </Typography>
+    </h3>
   );
 }
 
@@ -341,7 +299,7 @@ function _faslha(d: ProductDetail): ReactNode {
     <div style={{ padding: 20 }} data-testid="headings">
       {d.files.map((f, i) => (
         <div key={i}>
-          {i > 0 && <Divider />}
+          {i > 0 && <hr className="tc-divider" />}
           <div dir="rtl" style={{ textAlign: 'start' }}>
             <span
               style={{
@@ -356,7 +314,7 @@ function _faslha(d: ProductDetail): ReactNode {
                 whiteSpace: 'pre',
               }}
             >
-              <MenuBook sx={{ fontSize: 15, color: '#FFEB3B' }} />
+              <Icon name="menuBook" size={15} className="tc-yellow" />
               {`  ${f.prf_title}  `}
             </span>
             <p dir="rtl" style={{ margin: 0, padding: 8, textAlign: 'start' }}>

@@ -1,12 +1,13 @@
 // The product's gallery full screen: one page per picture with pinch and double-tap zoom.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigation } from '../../platform/navigation';
-import { ACCENT } from '../Helper/TavrinColor';
+import { useAfterFirstPaint } from '../catalogue/afterPaint';
+import { Icon } from '../catalogue/icons';
+import { ripple } from '../catalogue/ripple';
 import { SelectedPhoto } from '../catalogue/SelectedPhoto';
+import '../catalogue/detail.css';
 
 export interface TavrinProductPreviewProps {
   /** The detail screen's gallery, in gallery order; read, never changed. */
@@ -19,11 +20,27 @@ export const FITTED_SCALE = 0.9;
 export function TavrinProductPreview({ gallery }: TavrinProductPreviewProps): ReactNode {
   const navigation = useNavigation();
   const [curPos, setCurPos] = useState(0);
-  const [zoomed, setZoomed] = useState(false);
-  const [viewport, embla] = useEmblaCarousel({ direction: 'rtl', startIndex: 0, watchDrag: !zoomed });
+  // A zoomed picture takes the drags; the pages turn only when it is back at its fitted size.
+  // Asked at each drag, so the carousel's options stay the same (new options start it again, at
+  // its first page).
+  const zoomed = useRef(false);
+  const [options] = useState(() => ({
+    direction: 'rtl' as const,
+    startIndex: 0,
+    watchDrag: () => !zoomed.current,
+  }));
+  const setZoomed = useCallback((now: boolean) => {
+    zoomed.current = now;
+  }, []);
+  // The carousel measures its pages when it starts, and the zoom viewer its page and picture
+  // when it mounts: each in a task of its own once the gallery is drawn (until then the row
+  // shows the first page in place, as the carousel starts).
+  const measured = useAfterFirstPaint();
+  const [viewport, embla] = useEmblaCarousel(options);
+  const zoomable = useAfterFirstPaint(embla !== undefined);
   // The dot follows the page the view is going to as soon as that is decided ("select", also
   // between quick swipes), not when the last pixel of the glide has stopped ("settle", about a
-  // second later); a re-initialisation (zoom turns dragging off and on) reads it again.
+  // second later); a re-initialisation (a new window size) reads it again.
   const onSelect = useCallback(() => {
     if (embla) setCurPos(embla.selectedScrollSnap());
   }, [embla]);
@@ -41,22 +58,24 @@ export function TavrinProductPreview({ gallery }: TavrinProductPreviewProps): Re
       data-testid="screen-TavrinProductPreview"
       style={{ position: 'fixed', inset: 0, background: '#fff' }}
     >
-      <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
+      <div ref={measured ? viewport : undefined} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {gallery.map((url, i) => (
             <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} data-testid="photo-page">
-              <Photo url={url} onZoom={i === curPos ? setZoomed : undefined} />
+              {i === curPos && zoomable ? <Photo url={url} onZoom={setZoomed} /> : <FittedPhoto url={url} />}
             </div>
           ))}
         </div>
       </div>
-      <IconButton
+      <button
+        type="button"
+        className="tc-preview-back tc-ripple-host"
         aria-label="بازگشت"
         onClick={() => void navigation.pop()}
-        sx={{ position: 'absolute', top: 34, insetInlineStart: 4, width: 48, height: 48, color: ACCENT }}
+        onPointerDown={(e) => ripple(e, true)}
       >
-        <ArrowBack sx={{ transform: 'scaleX(-1)' }} />
-      </IconButton>
+        <Icon name="arrowBack" className="tc-flip" />
+      </button>
       {gallery.length > 0 && (
         <div style={{ position: 'absolute', left: 25, right: 25, bottom: 10 }}>
           <SelectedPhoto numberOfDots={gallery.length} photoIndex={curPos} />
@@ -66,8 +85,19 @@ export function TavrinProductPreview({ gallery }: TavrinProductPreviewProps): Re
   );
 }
 
+/** A page not on show, or before the viewer is there: the picture as the viewer opens it. */
+function FittedPhoto({ url }: { url: string }): ReactNode {
+  return (
+    <div className="tc-photo-fitted">
+      <img src={url} alt="" draggable={false} decoding="async" />
+    </div>
+  );
+}
+
 function Photo({ url, onZoom }: { url: string; onZoom: ((zoomed: boolean) => void) | undefined }): ReactNode {
   const [zoomed, setZoomed] = useState(false);
+  // A page that leaves the view leaves its zoom behind.
+  useEffect(() => () => onZoom?.(false), [onZoom]);
   return (
     <TransformWrapper
       initialScale={FITTED_SCALE}
@@ -94,6 +124,7 @@ function Photo({ url, onZoom }: { url: string; onZoom: ((zoomed: boolean) => voi
           src={url}
           alt=""
           draggable={false}
+          decoding="async"
           style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       </TransformComponent>

@@ -3,11 +3,7 @@
 // so and the way to the courses.
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import ContentPasteSharp from '@mui/icons-material/ContentPasteSharp';
-import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
 import { getAppBar, showRefusal } from '../../base/app_widget';
 import { LoadView } from '../../base/LoadView';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
@@ -23,6 +19,8 @@ import {
 } from '../account/orders';
 import { GuestPrompt, useSignedInUser } from '../account/profileGuest';
 import { usePreloadWhenIdle } from '../catalogue/preload';
+import { Glyph } from '../cart/glyphs';
+import '../cart/cart.css';
 
 export const ORDER_LIST_TITLE = 'لیست سفارشات';
 export const ORDER_DETAILS_LABEL = 'جزئیات سفارش';
@@ -103,27 +101,27 @@ function NoOrders({ onShop }: { onShop: () => void }): ReactNode {
 
 function orderCard(order: OrderMap, index: number, onOpen: () => void): ReactNode {
   const texts = orderCardTexts(order);
+  // Plain elements under static classes: the list can hold hundreds of cards, each drawn once.
   return (
-    // A code or status with no break in it wraps inside the card instead of running out of it.
-    <Paper
-      key={index}
-      elevation={2}
-      data-testid="order-card"
-      sx={{ p: 1, borderRadius: 2, overflowWrap: 'anywhere' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <IconButton aria-label={ORDER_DETAILS_LABEL} onClick={onOpen} sx={{ width: 48, height: 48 }}>
-          <KeyboardArrowLeft sx={{ color: ACCENT }} />
-        </IconButton>
-        <div dir="rtl" style={{ display: 'grid', gap: 5, justifyItems: 'start', minWidth: 0 }}>
+    <div key={index} data-testid="order-card" className="order-card">
+      <div className="order-card-head">
+        <button
+          type="button"
+          className="cart-btn order-open"
+          aria-label={ORDER_DETAILS_LABEL}
+          onClick={onOpen}
+        >
+          <Glyph name="arrowLeft" size={24} />
+        </button>
+        <div dir="rtl" className="order-card-lines">
           <span data-line="code">{withNumbers(texts.code)}</span>
           <span data-line="date">{withNumbers(texts.date)}</span>
           <span data-line="total">{withNumbers(texts.total)}</span>
         </div>
       </div>
-      <Divider sx={{ my: 1 }} />
+      <hr className="order-rule" />
       {ProductStatus(index, order.or_status)}
-    </Paper>
+    </div>
   );
 }
 

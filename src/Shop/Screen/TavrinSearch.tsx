@@ -10,17 +10,12 @@ import {
   type FormEvent,
   type ReactNode,
 } from 'react';
-import IconButton from '@mui/material/IconButton';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import Close from '@mui/icons-material/Close';
-import History from '@mui/icons-material/History';
-import SearchIcon from '@mui/icons-material/Search';
 import { useNavigation } from '../../platform/navigation';
-import { ACCENT } from '../Helper/TavrinColor';
 import type { ProductSummary } from '../catalogue/product';
 import { EmptyList } from '../catalogue/EmptyList';
 import { forgetSearch, QUERY_MAX, recentSearches, rememberSearch, type RecentSearch } from '../search/recent';
 import { useSearch } from '../search/useSearch';
+import { Icon } from '../search/icons';
 import { ProductGrid } from './TavrinStaggeredList';
 import '../catalogue/catalogue.css';
 import '../search/search.css';
@@ -125,23 +120,30 @@ export function TavrinSearch({ q }: TavrinSearchProps): ReactNode {
 }
 
 /** The same element at every draw, so typing does not draw it again. */
-const LENS = <SearchIcon className="ts-lens" aria-hidden />;
+const LENS = <Icon name="search" className="ts-lens" />;
 
+// The page's buttons are plain buttons styled by search.css: the page opens without inserting
+// a style rule at run time.
 const BackButton = memo(function BackButton(): ReactNode {
   const navigation = useNavigation();
   return (
-    <IconButton aria-label="بازگشت" onClick={() => void navigation.pop()} sx={{ color: ACCENT }}>
-      <ArrowBackIosNew sx={{ transform: 'scaleX(-1)' }} />
-    </IconButton>
+    <button
+      type="button"
+      className="ts-button ts-back"
+      aria-label="بازگشت"
+      onClick={() => void navigation.pop()}
+    >
+      <Icon name="back" />
+    </button>
   );
 });
 
 const ClearButton = memo(function ClearButton(props: { shown: boolean; onClear: () => void }): ReactNode {
   if (!props.shown) return null;
   return (
-    <IconButton aria-label="پاک کردن" onClick={props.onClear} sx={{ color: 'rgba(51, 51, 51, 0.6)' }}>
-      <Close />
-    </IconButton>
+    <button type="button" className="ts-button ts-clear" aria-label="پاک کردن" onClick={props.onClear}>
+      <Icon name="close" />
+    </button>
   );
 });
 
@@ -201,16 +203,17 @@ const RecentList = memo(function RecentList(props: {
         {recent.map((r) => (
           <li key={r.key} data-testid="recent-search">
             <button type="button" className="ts-recent-text" onClick={() => onChoose(r.text)}>
-              <History sx={{ fontSize: 20, color: 'rgba(51, 51, 51, 0.5)' }} aria-hidden />
+              <Icon name="history" className="ts-recent-icon" />
               <span>{r.text}</span>
             </button>
-            <IconButton
+            <button
+              type="button"
+              className="ts-button ts-forget"
               aria-label={`حذف ${r.text}`}
               onClick={() => onForget(r.key)}
-              sx={{ width: 48, height: 48 }}
             >
-              <Close sx={{ fontSize: 20 }} />
-            </IconButton>
+              <Icon name="close" />
+            </button>
           </li>
         ))}
       </ul>

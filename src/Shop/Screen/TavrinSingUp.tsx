@@ -1,8 +1,8 @@
 // Registration: name, family name, mobile number and password, checked here, then sent. An
 // accepted registration is noted in the first-run record and the verification screen takes over.
 import { useState, type ReactNode } from 'react';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
@@ -119,17 +119,7 @@ export function TavrinSingUp(): ReactNode {
       submits={submit}
     />,
     <div key="show" style={{ display: 'flex', justifyContent: 'flex-end' }}>
-      <FormControlLabel
-        control={
-          <Checkbox
-            checked={showPassword}
-            onChange={(e) => setShowPassword(e.target.checked)}
-            sx={{ color: GREY, '&.Mui-checked': { color: '#CB1B66' } }}
-          />
-        }
-        label="نمایش رمز عبور"
-        sx={{ m: 0, color: GREY, '& .MuiFormControlLabel-label': { fontFamily: 'inherit' } }}
-      />
+      <ShowPassword checked={showPassword} onChange={setShowPassword} />
     </div>,
     <AppBtn
       key="verify"
@@ -160,5 +150,18 @@ export function TavrinSingUp(): ReactNode {
         phone={<PhoneCard onSubmit={submit}>{pieces}</PhoneCard>}
       />
     </AuthPage>
+  );
+}
+
+/** The show-password box: a native check box under the look of the theme's, 48 × 48 to the tap. */
+function ShowPassword({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
+  return (
+    <label className="auth-check">
+      <span className="auth-check-box" data-checked={checked || undefined}>
+        <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
+        {checked ? <CheckBox /> : <CheckBoxOutlineBlank />}
+      </span>
+      <span>نمایش رمز عبور</span>
+    </label>
   );
 }

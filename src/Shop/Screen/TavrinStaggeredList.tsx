@@ -1,6 +1,15 @@
 // A product list of the shop service as a grid of cards, two columns on phones and four on
 // desktop as the home tab's grids; a card opens the product.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { getAppBar, loadingDisKJ } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
@@ -126,12 +135,16 @@ function ProductRows({
   // A square picture as wide as the card, one line of name and the prices.
   const estimate = Math.round(cardWidth + 60);
   const [fling, noteScroll] = useFling();
+  // The rows in view come in the first render; those drawn beyond it follow in a transition
+  // after that frame, so opening a list draws half as many cards in its first task.
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => startTransition(() => setAhead(overscan)), [overscan]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
-    overscan,
+    overscan: ahead,
     gap,
     paddingStart: gap,
     paddingEnd: gap,

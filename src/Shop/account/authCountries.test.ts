@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { countries, countryOf, searchCountries } from './authCountries';
 
 describe('country list', () => {
@@ -26,5 +26,21 @@ describe('country list', () => {
     expect(searchCountries('').length).toBe(countries().length);
     const one = searchCountries('1').map((c) => c.code);
     expect(one).toEqual(expect.arrayContaining(['US', 'CA']));
+  });
+});
+
+describe('the list made ahead (on this thread where there is no worker)', () => {
+  it('gives the same list as countries(); a cancelled one makes nothing more', async () => {
+    vi.resetModules();
+    const fresh = await import('./authCountries');
+    const cancelled = fresh.prepareCountries();
+    cancelled.cancel();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(fresh.countriesReady()).toBe(false);
+
+    const list = await fresh.prepareCountries().done;
+    expect(fresh.countriesReady()).toBe(true);
+    expect(list).toBe(fresh.countries());
+    expect(list.map((c) => c.code)).toEqual(countries().map((c) => c.code));
   });
 });

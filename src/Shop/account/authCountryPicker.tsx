@@ -1,17 +1,34 @@
 // The country code picker: a face that opens a full-screen list of countries with a search field.
-import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
+// The list is a native modal <dialog>: the browser gives it the focus trap, Escape, the inert page
+// behind it and the focus back on the face when it closes, with nothing to mount but the dialog.
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
-import { GREY } from '../Helper/TavrinColor';
-import { countries, searchCountries, type Country } from './authCountries';
+import { countries, countriesReady, prepareCountries, searchCountries, type Country } from './authCountries';
+import { OutlinedField } from './authWidgets';
+import './auth.css';
 
 export const SEARCH_HINT = 'انتخاب کد کشور';
+
+/** The country list once it is made (in idle moments after the first render); null until then. */
+export function usePreparedCountries(): readonly Country[] | null {
+  const [list, setList] = useState<readonly Country[] | null>(() => (countriesReady() ? countries() : null));
+  useEffect(() => {
+    if (list) return;
+    const preparing = prepareCountries();
+    void preparing.done.then(setList);
+    return preparing.cancel;
+  }, [list]);
+  return list;
+}
 
 export function CountryCodePicker({
   selected,
@@ -24,137 +41,126 @@ export function CountryCodePicker({
   face: (country: Country) => ReactNode;
 }): ReactNode {
   const [open, setOpen] = useState(false);
-  const [query, setQuery] = useState('');
-  const shownQuery = useDeferredValue(query);
-  // The list opens with the rows a screen shows; the rest follow in a render that yields to input.
-  const [allRows, setAllRows] = useState(false);
-  useEffect(() => {
-    if (!open || allRows) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setAllRows(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [open, allRows]);
-  const found = open ? searchCountries(shownQuery, countries()) : [];
-  const list = allRows ? found : found.slice(0, FIRST_ROWS);
-  const close = () => {
-    setOpen(false);
-    setAllRows(false);
-    setQuery('');
-  };
   return (
     <>
-      <ButtonBase
+      <button
+        type="button"
+        className="auth-picker-face"
         onClick={() => setOpen(true)}
         aria-label={`کد کشور: ${selected.name} ${selected.dial}`}
         aria-haspopup="dialog"
-        sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', borderRadius: '10px' }}
       >
         {face(selected)}
-      </ButtonBase>
-      <Dialog
-        fullScreen
-        open={open}
-        onClose={close}
-        slotProps={{ paper: { 'aria-label': SEARCH_HINT } }}
-        dir="rtl"
-        // On wide windows the rows keep a readable width instead of spanning the screen.
-        sx={{
-          '& .MuiDialog-paper > *': { width: '100%', maxWidth: 640, mx: 'auto', boxSizing: 'border-box' },
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-          <IconButton aria-label="بستن" onClick={close} sx={{ width: 48, height: 48 }}>
-            <Close />
-          </IconButton>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            value={query}
-            placeholder={SEARCH_HINT}
-            onChange={(e) => setQuery(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': SEARCH_HINT, type: 'search', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-                sx: { borderRadius: '10px', fontFamily: 'inherit' },
-              },
-            }}
-          />
-        </div>
-        {/* Some 250 rows: plain buttons under one style in a list, not a ListItemButton (with its
-            ripple and text component) each, which took seconds to mount on a slow phone. */}
-        {found.length === 0 ? (
-          <p style={{ textAlign: 'center', color: '#616161', padding: 24 }}>کشوری پیدا نشد</p>
-        ) : (
-          <Box component="ul" sx={ROWS} data-testid="country-list">
-            {list.map((country) => (
-              <li key={country.code}>
-                <button
-                  type="button"
-                  data-selected={country.code === selected.code || undefined}
-                  onClick={() => {
-                    onSelect(country);
-                    close();
-                  }}
-                >
-                  <span>{country.name}</span>
-                  <bdi dir="ltr">{country.dial}</bdi>
-                </button>
-              </li>
-            ))}
-          </Box>
-        )}
-      </Dialog>
+      </button>
+      {open && (
+        <CountryList
+          selected={selected}
+          onClose={() => setOpen(false)}
+          onSelect={(country) => {
+            onSelect(country);
+            setOpen(false);
+          }}
+        />
+      )}
     </>
+  );
+}
+
+/** Mounted only while open: shown as a modal at once, searched as the user types. */
+function CountryList({
+  selected,
+  onSelect,
+  onClose,
+}: {
+  selected: Country;
+  onSelect: (country: Country) => void;
+  onClose: () => void;
+}): ReactNode {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const search = useRef<HTMLInputElement>(null);
+  const [query, setQuery] = useState('');
+  const shownQuery = useDeferredValue(query);
+  useLayoutEffect(() => {
+    const node = dialog.current!;
+    // The search field takes the focus as the dialog opens (one focus change, not two).
+    search.current?.setAttribute('autofocus', '');
+    if (!node.open) node.showModal();
+    // Unmounted while open (the page left): the modal state ends with it.
+    return () => {
+      if (node.open) node.close();
+    };
+  }, []);
+
+  // close() hands the focus back to the face; the unmount follows the dialog's close event.
+  const close = () => dialog.current?.close();
+  const found = searchCountries(shownQuery, countries());
+  // The list opens with the rows a screen shows; the rest follow a step a frame, in renders that
+  // yield to input, so that no frame styles and lays out some 250 rows at once.
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= found.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + ROWS_STEP)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, found.length]);
+  const list = found.slice(0, shown);
+  return (
+    <dialog
+      ref={dialog}
+      className="auth-countries"
+      dir="rtl"
+      aria-label={SEARCH_HINT}
+      onClose={onClose}
+      // Escape closes the list at once, also from a search field with text (which would only clear).
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape' || e.nativeEvent.isComposing) return;
+        e.preventDefault();
+        close();
+      }}
+    >
+      <div className="auth-countries-bar">
+        <button type="button" className="auth-countries-close" aria-label="بستن" onClick={close}>
+          <Close />
+        </button>
+        <OutlinedField
+          ref={search}
+          hint={SEARCH_HINT}
+          icon={Search}
+          radius={10}
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+      </div>
+      {/* Some 250 rows: plain buttons under one stylesheet rule, not a ListItemButton (with its
+          ripple and text component) each, which took seconds to mount on a slow phone. */}
+      {found.length === 0 ? (
+        <p className="auth-countries-empty">کشوری پیدا نشد</p>
+      ) : (
+        <ul className="auth-countries-rows" data-testid="country-list">
+          {list.map((country) => (
+            <li key={country.code}>
+              <button
+                type="button"
+                data-selected={country.code === selected.code || undefined}
+                onClick={() => {
+                  dialog.current?.close();
+                  onSelect(country);
+                }}
+              >
+                <span>{country.name}</span>
+                <bdi dir="ltr">{country.dial}</bdi>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </dialog>
   );
 }
 
 /** Rows enough to fill a tall screen (48 px each). */
 const FIRST_ROWS = 30;
-
-/** The look of MUI's ListItemButton and ListItemText, once for every row. */
-const ROWS = {
-  overflowY: 'auto',
-  flex: 1,
-  listStyle: 'none',
-  m: 0,
-  p: 0,
-  pb: 1,
-  '& > li > button': {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    minHeight: 48,
-    boxSizing: 'border-box',
-    padding: '8px 16px',
-    border: 0,
-    margin: 0,
-    background: 'transparent',
-    font: 'inherit',
-    textAlign: 'start',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-    // Rows out of view are neither laid out nor painted until they come near it.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 48px',
-    transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
-    '&:hover': { backgroundColor: 'action.hover' },
-    '&:focus-visible': { backgroundColor: 'action.focus', outlineOffset: -2 },
-    '&[data-selected]': { backgroundColor: 'rgba(255, 116, 121, 0.08)' },
-    '&[data-selected]:hover': { backgroundColor: 'rgba(255, 116, 121, 0.12)' },
-    '& > span': {
-      flex: '1 1 auto',
-      minWidth: 0,
-      margin: '4px 0',
-      fontSize: '1rem',
-      lineHeight: 1.5,
-      letterSpacing: '0.00938em',
-      color: GREY,
-    },
-    '& > bdi': { color: '#616161', fontSize: 15 },
-  },
-} as const;
+/** Rows added a frame after the first. */
+const ROWS_STEP = 60;

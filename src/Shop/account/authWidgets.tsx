@@ -1,10 +1,6 @@
 // Pieces shared by the login, sign-up, verification and forgot-password screens: the gradient page,
 // the form card, its fields and links, the squeezing button's controller and the banners.
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import { useEffect, useMemo, useRef, type CSSProperties, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Check from '@mui/icons-material/Check';
@@ -17,8 +13,9 @@ import type { AnimationController } from '../../platform/animation';
 import { useScreenSize } from '../../platform/responsive';
 import { Colors, showMessage } from '../../base/app_widget';
 import { enterKey } from '../../base/enterKey';
-import { ACCENT, BACK_GRADIENT, GREY } from '../Helper/TavrinColor';
+import { ACCENT, BACK_GRADIENT } from '../Helper/TavrinColor';
 import type { Notice, NoticeIcon } from './authAnswers';
+import './auth.css';
 
 const ICONS: Record<NoticeIcon, SvgIconComponent> = {
   error: ErrorIcon,
@@ -168,7 +165,7 @@ export interface AuthFieldProps {
 /** A dense outlined field with a leading icon and its hint as placeholder and accessible name. */
 export function AuthField({
   hint,
-  icon: Icon,
+  icon,
   value,
   onChange,
   type = 'text',
@@ -178,30 +175,47 @@ export function AuthField({
   radius = 7,
   name,
 }: AuthFieldProps): ReactNode {
-  const onKeyDown = enterKey(submits);
   return (
-    <TextField
-      fullWidth
-      size="small"
+    <OutlinedField
+      hint={hint}
+      icon={icon}
+      radius={radius}
       type={type}
       value={value}
       name={name}
-      placeholder={hint}
       autoComplete={autoComplete}
+      inputMode={inputMode}
+      dir="rtl"
       onChange={(e) => onChange(e.target.value)}
-      onKeyDown={onKeyDown}
-      slotProps={{
-        htmlInput: { 'aria-label': hint, inputMode, dir: 'rtl', style: { textAlign: 'start' } },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon sx={{ color: GREY, opacity: 0.6 }} />
-            </InputAdornment>
-          ),
-          sx: { borderRadius: `${radius}px`, fontFamily: 'inherit' },
-        },
-      }}
+      onKeyDown={enterKey(submits)}
     />
+  );
+}
+
+/**
+ * The outlined field itself: a native input in a label that takes the taps, with the icon at the
+ * start and the outline drawn over both (auth.css). Where MUI's TextField drew the same, its first
+ * mount (form control, input base, notched outline, adornment and their styles) cost a slow phone
+ * tens of milliseconds for each screen.
+ */
+export function OutlinedField({
+  hint,
+  icon: Icon,
+  radius = 7,
+  ref,
+  ...input
+}: { hint: string; icon: SvgIconComponent; radius?: number; ref?: Ref<HTMLInputElement> } & Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'placeholder' | 'aria-label'
+>): ReactNode {
+  return (
+    <label className="auth-field" style={{ '--auth-field-radius': `${radius}px` } as CSSProperties}>
+      <span className="auth-field-icon" aria-hidden="true">
+        <Icon />
+      </span>
+      <input ref={ref} {...input} placeholder={hint} aria-label={hint} />
+      <span className="auth-field-outline" aria-hidden="true" />
+    </label>
   );
 }
 
@@ -216,20 +230,9 @@ export function AuthLink({
   color?: string;
 }): ReactNode {
   return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        minHeight: 48,
-        px: 0.5,
-        fontFamily: 'inherit',
-        fontSize: 'inherit',
-        color,
-        textDecoration: 'underline',
-        borderRadius: 1,
-      }}
-    >
+    <button type="button" className="auth-link" onClick={onClick} style={{ color }}>
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -255,21 +258,8 @@ export function LinkRow({ text, link, onClick }: { text: string; link: string; o
 /** A white back arrow in the top start corner, for pages the user may leave without finishing. */
 export function BackArrow({ onBack }: { onBack: () => void }): ReactNode {
   return (
-    <div style={{ position: 'absolute', top: 8, insetInlineStart: 8 }}>
-      {/* The round shade keeps the white arrow at 3:1 and more on the light gradient. */}
-      <IconButton
-        aria-label="بازگشت"
-        onClick={onBack}
-        sx={{
-          width: 48,
-          height: 48,
-          bgcolor: 'rgba(0, 0, 0, 0.2)',
-          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.28)' },
-        }}
-      >
-        {/* Back points to the start side, the right under right-to-left. */}
-        <ArrowBackIosNew sx={{ color: '#fff', transform: 'scaleX(-1)' }} />
-      </IconButton>
-    </div>
+    <button type="button" className="auth-back" aria-label="بازگشت" onClick={onBack}>
+      <ArrowBackIosNew />
+    </button>
   );
 }

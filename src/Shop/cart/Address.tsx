@@ -1,9 +1,9 @@
 // The checkout's address step: no addresses are kept, so the empty text and a button that says
 // adding one is not open yet.
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { showSoon } from '../../base/app_widget';
 import { DEEP_GRADIENT } from '../Helper/TavrinColor';
+import './checkout.css';
 
 export const NO_ADDRESS_TEXT = 'آدرسی پیدا نشد..!!';
 export const NEW_ADDRESS_TEXT = 'افزودن آدرس جدید';
@@ -25,21 +25,22 @@ export function Address(): ReactNode {
       >
         {NO_ADDRESS_TEXT}
       </p>
-      <ButtonBase
+      <button
+        type="button"
+        className="co-btn co-btn-light"
         onClick={() => void showSoon()}
-        sx={{
+        style={{
           width: '50%',
           minWidth: 200,
           height: 48,
-          px: '15px',
-          mb: 2,
-          fontFamily: 'inherit',
+          paddingInline: 15,
+          marginBottom: 16,
           flex: 'none',
+          background: DEEP_GRADIENT,
         }}
-        style={{ background: DEEP_GRADIENT }}
       >
         <span style={{ color: '#fff', fontSize: 15 }}>{NEW_ADDRESS_TEXT}</span>
-      </ButtonBase>
+      </button>
     </div>
   );
 }

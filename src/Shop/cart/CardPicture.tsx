@@ -1,7 +1,6 @@
 // The picture of a cart line or a favourite, and the way both cards open their product: the
 // picture flies into the detail under the product's id.
 import { useRef, type ReactNode, type RefObject } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { ONE_SECOND_ROUTE, useNavigation } from '../../platform/navigation';
 import { tagForFlight } from '../catalogue/flight';
 import { pictureProps } from '../catalogue/picture';
@@ -33,13 +32,14 @@ export function CardPicture({
   open: () => void;
 }): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="cart-btn cart-pic"
       onClick={(e) => {
         e.stopPropagation();
         open();
       }}
       aria-label={name}
-      sx={{ flex: 'none', borderRadius: '4px', overflow: 'hidden', alignSelf: 'flex-start' }}
     >
       <img
         ref={picture}
@@ -51,6 +51,6 @@ export function CardPicture({
         decoding="async"
         style={LINE_PICTURE}
       />
-    </ButtonBase>
+    </button>
   );
 }

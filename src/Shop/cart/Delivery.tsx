@@ -1,18 +1,15 @@
 // The checkout's delivery step: the promo-code card (its field disabled, its buttons saying that
 // promo codes are not open yet) and the order summary of the cart's lines with their totals. Nothing is sent or changed.
 import type { CSSProperties, ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import Refresh from '@mui/icons-material/Refresh';
 import { num_format, showSoon } from '../../base/app_widget';
 import { LoadView } from '../../base/LoadView';
 import type { LoadState } from '../../base/useLoad';
 import { useScreenType } from '../../platform/responsive';
-import { ACCENT, DEEP_GRADIENT } from '../Helper/TavrinColor';
+import { DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { priceMaliat, priceSend, priceSumAll, type CartLine, type CartLines } from './lines';
 import { AmountRow, Rule } from './pieces';
 import { LARGE_TITLE, PANEL } from './styles';
+import './delivery.css';
 
 export const PROMO_QUESTION = 'کد تبلیغاتی دارید؟';
 export const ORDER_SUMMARY_TITLE = 'خلاصه سفارش';
@@ -38,45 +35,39 @@ function _deliveryContent(cart: LoadState<CartLines>): ReactNode {
   );
 }
 
+// The material refresh icon's outline.
+const REFRESH =
+  'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z';
+
 function PromoCard(): ReactNode {
   return (
     <section style={PANEL} data-testid="promo">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ margin: '8px 0', fontSize: 15 }}>{PROMO_QUESTION}</span>
         {/* No promo codes yet: the refresh and Apply only say so. */}
-        <IconButton aria-label="بارگذاری دوباره کد" onClick={() => void showSoon()} sx={{ color: '#666' }}>
-          <Refresh />
-        </IconButton>
+        <button
+          type="button"
+          className="promo-icon-button"
+          aria-label="بارگذاری دوباره کد"
+          onClick={() => void showSoon()}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d={REFRESH} />
+          </svg>
+        </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <TextField
-          disabled
-          size="small"
-          placeholder="Promo Code.."
-          slotProps={{ htmlInput: { dir: 'ltr', 'aria-label': 'کد تبلیغاتی', style: { padding: 10 } } }}
-          sx={{
-            flex: 1,
-            '& .MuiOutlinedInput-notchedOutline, & .Mui-disabled .MuiOutlinedInput-notchedOutline': {
-              borderColor: `${ACCENT} !important`,
-            },
-          }}
-        />
-        <Button
-          disableElevation
-          variant="contained"
+        <div className="promo-field">
+          <input disabled dir="ltr" aria-label="کد تبلیغاتی" placeholder="Promo Code.." />
+        </div>
+        <button
+          type="button"
+          className="promo-apply"
           onClick={() => void showSoon()}
           style={{ background: DEEP_GRADIENT }}
-          sx={{
-            minWidth: 98,
-            minHeight: 48,
-            borderRadius: 0,
-            color: '#fff',
-            fontFamily: 'inherit',
-            textTransform: 'none',
-          }}
         >
           Apply
-        </Button>
+        </button>
       </div>
     </section>
   );

@@ -1,12 +1,11 @@
 // One favourite: picture, name with the remove icon, rating and price. A tap elsewhere opens the
 // product, its picture flying into the detail.
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Close from '@mui/icons-material/Close';
 import { TavrinColor } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { Star } from '../catalogue/PriceRow';
 import { CardPicture, useProductOpener } from './CardPicture';
+import { Glyph } from './glyphs';
 import type { FavouriteCard as Favourite } from './lines';
 import { CARD, CARD_NAME, LARGE_TITLE, SMALL_LABEL } from './styles';
 
@@ -43,16 +42,17 @@ export const FavouriteCard = memo(function FavouriteCard({
           <span style={{ ...CARD_NAME, textAlign: 'right' }} data-testid="favourite-name">
             {item.name}
           </span>
-          <IconButton
+          <button
+            type="button"
+            className="cart-btn cart-x"
             aria-label={REMOVE_FAVOURITE_LABEL}
             onClick={(e) => {
               e.stopPropagation();
               onRemove(item.id);
             }}
-            sx={{ width: 48, height: 48, m: '-14px', color: '#666' }}
           >
-            <Close sx={{ fontSize: 16 }} />
-          </IconButton>
+            <Glyph name="close" size={16} />
+          </button>
         </div>
         <span
           style={{ ...SMALL_LABEL, margin: '5px 0', display: 'flex', alignItems: 'center', gap: 2 }}

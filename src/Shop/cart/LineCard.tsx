@@ -1,13 +1,9 @@
 // One cart line: picture, name with the remove icon, unit price, the quantity controls and the line
 // total. A tap elsewhere on the card opens the product, its picture flying into the detail.
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Add from '@mui/icons-material/Add';
-import Close from '@mui/icons-material/Close';
-import Remove from '@mui/icons-material/Remove';
 import { TavrinString } from '../Helper/TavrinString';
 import { CardPicture, useProductOpener } from './CardPicture';
+import { Glyph } from './glyphs';
 import type { CartLine } from './lines';
 import type { QtyStep } from './records';
 import { CARD, CARD_NAME, LARGE_TITLE, SMALL_LABEL } from './styles';
@@ -33,16 +29,17 @@ export const LineCard = memo(function LineCard({ line, onQty, onRemove }: LineCa
           <span style={CARD_NAME} data-testid="line-name">
             {line.name}
           </span>
-          <IconButton
+          <button
+            type="button"
+            className="cart-btn cart-x"
             aria-label={REMOVE_LINE_LABEL}
             onClick={(e) => {
               stop(e);
               onRemove(line.id);
             }}
-            sx={{ width: 48, height: 48, m: '-14px', color: '#666' }}
           >
-            <Close sx={{ fontSize: 16 }} />
-          </IconButton>
+            <Glyph name="close" size={16} />
+          </button>
         </div>
         <span style={{ ...SMALL_LABEL, letterSpacing: 0.7 }} data-testid="line-price">
           قیمت واحد <bdi>{line.price}</bdi> {TavrinString.CUR_CURRENCY}
@@ -55,7 +52,7 @@ export const LineCard = memo(function LineCard({ line, onQty, onRemove }: LineCa
               onQty(line.id, -1);
             }}
           >
-            <Remove sx={{ fontSize: 14 }} />
+            <Glyph name="remove" size={14} />
           </QtyButton>
           <bdi
             style={{ flex: 'none', fontSize: 13, minWidth: 20, textAlign: 'center' }}
@@ -70,7 +67,7 @@ export const LineCard = memo(function LineCard({ line, onQty, onRemove }: LineCa
               onQty(line.id, 1);
             }}
           >
-            <Add sx={{ fontSize: 14 }} />
+            <Glyph name="add" size={14} />
           </QtyButton>
           {/* A total too long for the row moves below the controls instead of pushing into them. */}
           <span
@@ -99,24 +96,8 @@ function QtyButton({
   children: ReactNode;
 }): ReactNode {
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={{ flex: 'none', width: 48, height: 48, my: '-4px', borderRadius: '8px' }}
-    >
-      <span
-        style={{
-          display: 'grid',
-          placeItems: 'center',
-          width: 24,
-          height: 24,
-          border: '1px solid #9e9e9e',
-          borderRadius: 5,
-          color: '#757575',
-        }}
-      >
-        {children}
-      </span>
-    </ButtonBase>
+    <button type="button" className="cart-btn cart-qty" aria-label={label} onClick={onClick}>
+      <span className="cart-qty-box">{children}</span>
+    </button>
   );
 }

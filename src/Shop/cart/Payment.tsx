@@ -1,16 +1,13 @@
 // The checkout's payment step: the wallet tick box, five delivery days from today and the payment
 // methods, cash on delivery always chosen. Its state goes when the step is left.
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
 import { showSoon } from '../../base/app_widget';
 import { useScreenSize, useScreenType } from '../../platform/responsive';
 import { ACCENT } from '../Helper/TavrinColor';
 import { deliveryDays, type DeliveryDay } from './days';
 import { LARGE_TITLE, PANEL } from './styles';
+import './payment.css';
 
 export const WALLET_TEXT = 'استفاده از موجودی کیف پول';
 export const DAYS_TITLE = 'تاریخ/زمان تحویل ترجیحی';
@@ -41,21 +38,29 @@ export function Payment(): ReactNode {
   const [days] = useState<readonly DeliveryDay[]>(() => deliveryDays(new Date()));
   const desktop = useScreenType() === 'desktop';
   const { width } = useScreenSize();
+  const group = useId();
 
   const wallet = (
     <section style={PANEL} data-testid="wallet">
-      <FormControlLabel
-        sx={{ mx: '8px', width: 'calc(100% - 16px)' }}
-        control={
-          <Checkbox
-            size="small"
+      <label className="pay-choice" style={{ marginInline: 8, width: 'calc(100% - 16px)' }}>
+        <span className="pay-control pay-small pay-tick">
+          <input
+            type="checkbox"
             checked={state.wallet}
-            onChange={(_, wallet) => setState((s) => ({ ...s, wallet }))}
-            sx={{ p: '14px', color: ACCENT, '&.Mui-checked': { color: ACCENT } }}
+            onChange={(e) => {
+              const wallet = e.target.checked;
+              setState((s) => ({ ...s, wallet }));
+            }}
           />
-        }
-        label={<span style={{ color: ACCENT, fontSize: 15, fontFamily: 'inherit' }}>{WALLET_TEXT}</span>}
-      />
+          <svg viewBox="0 0 24 24" aria-hidden="true" className="pay-off">
+            <path d={BOX_OUTLINE} />
+          </svg>
+          <svg viewBox="0 0 24 24" aria-hidden="true" className="pay-on">
+            <path d={BOX_TICKED} />
+          </svg>
+        </span>
+        <span style={{ color: ACCENT, fontSize: 15 }}>{WALLET_TEXT}</span>
+      </label>
       <div style={{ margin: '8px 16px', fontSize: 15, color: '#000' }}>
         <bdi>250.0</bdi>
       </div>
@@ -79,9 +84,14 @@ export function Payment(): ReactNode {
     <section style={{ ...PANEL, ...(desktop && { flex: 1, height: width / 4, overflow: 'auto' }) }}>
       <h2 style={{ ...LARGE_TITLE, margin: 8 }}>{METHODS_TITLE}</h2>
       {/* Only cash on delivery is offered: the group stays on it, and another method says so. */}
-      <RadioGroup value={0} onChange={() => void showSoon()} data-testid="payment-methods">
-        {PAYMENT_METHODS.map((_, i) => paymentItem(i))}
-      </RadioGroup>
+      <div
+        role="radiogroup"
+        aria-label={METHODS_TITLE}
+        data-testid="payment-methods"
+        style={{ display: 'flex', flexDirection: 'column', flexWrap: 'wrap' }}
+      >
+        {PAYMENT_METHODS.map((_, i) => paymentItem(i, group))}
+      </div>
     </section>
   );
 
@@ -103,15 +113,31 @@ export function Payment(): ReactNode {
   );
 }
 
-function paymentItem(i: number): ReactNode {
+// The material icons' outlines, drawn as they are.
+const BOX_OUTLINE =
+  'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+const BOX_TICKED =
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+const RING =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
+const DOT =
+  'M8.465 8.465C9.37 7.56 10.62 7 12 7C14.76 7 17 9.24 17 12C17 13.38 16.44 14.63 15.535 15.535C14.63 16.44 13.38 17 12 17C9.24 17 7 14.76 7 12C7 10.62 7.56 9.37 8.465 8.465Z';
+
+/** A radio row; the group stays on the first method (the input is held to it on every change). */
+function paymentItem(i: number, group: string): ReactNode {
   return (
-    <FormControlLabel
-      key={i}
-      value={i}
-      control={<Radio sx={{ '&.Mui-checked': { color: ACCENT } }} />}
-      label={<bdi style={{ fontFamily: 'inherit' }}>{PAYMENT_METHODS[i]}</bdi>}
-      sx={{ mx: 0 }}
-    />
+    <label key={i} className="pay-choice">
+      <span className="pay-control pay-radio">
+        <input type="radio" name={group} value={i} checked={i === 0} onChange={() => void showSoon()} />
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d={RING} />
+        </svg>
+        <svg viewBox="0 0 24 24" aria-hidden="true" className="pay-dot">
+          <path d={DOT} />
+        </svg>
+      </span>
+      <bdi>{PAYMENT_METHODS[i]}</bdi>
+    </label>
   );
 }
 

@@ -161,4 +161,14 @@ describe('delivery days', () => {
     const days = deliveryDays(today);
     expect(days.map((d) => `${d.weekday} ${d.day} ${d.month}`)).toEqual(expected);
   });
+
+  it('name every weekday and month as the en-US date formatter does', () => {
+    const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short', calendar: 'gregory' });
+    const month = new Intl.DateTimeFormat('en-US', { month: 'short', calendar: 'gregory' });
+    // 400 days from a leap-year February: every weekday and month, twice over.
+    for (const d of deliveryDays(new Date(2024, 1, 1), 400)) {
+      const date = new Date(`${d.iso}T12:00:00`);
+      expect([d.weekday, d.month]).toEqual([weekday.format(date), month.format(date)]);
+    }
+  });
 });

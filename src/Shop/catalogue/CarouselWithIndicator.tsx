@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
+import { useAfterFirstPaint } from './afterPaint';
 import type { Slide } from './home';
 import { pictureProps } from './picture';
 
@@ -25,6 +26,9 @@ export interface CarouselProps {
 
 export function CarouselWithIndicator({ slides, dots, pictureWidth }: CarouselProps): ReactNode {
   const [current, setCurrent] = useState(0);
+  // Until the carousel measures its slides (after the first frame), the track shows slide 0 in
+  // place, as the carousel starts.
+  const measured = useAfterFirstPaint();
   const [viewport, embla] = useEmblaCarousel(
     { loop: true, direction: 'rtl', duration: SLIDE_DURATION, startIndex: 0 },
     [Autoplay({ delay: SLIDE_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
@@ -55,7 +59,7 @@ export function CarouselWithIndicator({ slides, dots, pictureWidth }: CarouselPr
 
   return (
     <div data-testid="slide-show">
-      <div ref={viewport} className="tc-slides">
+      <div ref={measured ? viewport : undefined} className="tc-slides">
         <div className="tc-slide-track">
           {slides.map((slide, i) => (
             <SlideView key={i} slide={slide} first={i === 0} width={Math.round(pictureWidth)} />

@@ -1,12 +1,14 @@
-// The detail screen's picture block, shared by its phone and desktop layouts.
+// The detail screen's picture block, shared by its phone and desktop layouts. Plain buttons with a
+// ripple of their own: the block is in the page's first frame, which a styled component's first
+// mount would lengthen.
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigation, useSharedTag } from '../../platform/navigation';
-import { ACCENT, BADGE_RED } from '../Helper/TavrinColor';
-import { useCartBadgeText } from '../cart/cartCount';
+import { BADGE_RED } from '../Helper/TavrinColor';
+import { useCartBadgeText, useCartLabel } from '../cart/cartCount';
+import { Icon } from './icons';
 import { pictureProps } from './picture';
+import { ripple } from './ripple';
+import './detail.css';
 
 /** Icon colour of the picture block's buttons: 0xFF333333, on their light backdrop. */
 export const DETAIL_ICON = '#333333';
@@ -21,21 +23,34 @@ const PICTURE_WIDTH = 600;
 export function PictureButton(props: { label: string; onClick: () => void; children: ReactNode }): ReactNode {
   const { label, onClick, children } = props;
   return (
-    <IconButton
+    <button
+      type="button"
+      className="tc-pic-button tc-ripple-host"
       aria-label={label}
       onClick={onClick}
-      sx={{
-        width: 48,
-        height: 48,
-        color: DETAIL_ICON,
-        bgcolor: 'rgba(255, 255, 255, 0.88)',
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
-        '&:hover': { bgcolor: '#fff' },
-        '&.Mui-focusVisible': { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
-      }}
+      onPointerDown={(e) => ripple(e, true)}
     >
       {children}
-    </IconButton>
+    </button>
+  );
+}
+
+/**
+ * A cart button with the badge: its name carries the count, so only it draws again when the cart
+ * changes, not the page around it.
+ */
+export function CartButton(props: {
+  label?: string;
+  icon: 'shoppingCart' | 'addShoppingCart';
+  onClick: () => void;
+}): ReactNode {
+  const label = useCartLabel(props.label);
+  return (
+    <PictureButton label={label} onClick={props.onClick}>
+      <CartBadge>
+        <Icon name={props.icon} size={26} />
+      </CartBadge>
+    </PictureButton>
   );
 }
 
@@ -58,17 +73,13 @@ export function PictureBlock(props: {
   const picture = pictureProps(img, PICTURE_WIDTH, sizes);
   return (
     <div style={{ position: 'relative' }} data-testid="picture-block">
-      <ButtonBase
+      <button
+        type="button"
+        className="tc-picture tc-ripple-host"
         onClick={onTap}
+        onPointerDown={(e) => ripple(e)}
         aria-label="تصاویر محصول"
         data-testid="detail-picture"
-        sx={{
-          display: 'flex',
-          width: '100%',
-          justifyContent: 'center',
-          '& .MuiTouchRipple-root': { color: ACCENT },
-          '& .MuiTouchRipple-rippleVisible': { opacity: 0.2 },
-        }}
       >
         <img
           {...picture}
@@ -76,6 +87,7 @@ export function PictureBlock(props: {
           width={PICTURE_WIDTH}
           height={PICTURE_WIDTH}
           fetchPriority="high"
+          decoding="async"
           style={{
             ...shared,
             width: '100%',
@@ -85,11 +97,11 @@ export function PictureBlock(props: {
             objectFit: 'contain',
           }}
         />
-      </ButtonBase>
+      </button>
       <div style={{ position: 'absolute', top, insetInlineStart: 10 }}>
         <PictureButton label="بازگشت" onClick={() => void navigation.pop()}>
           {/* Back points to the start side, the right under right-to-left. */}
-          <ArrowBack sx={{ transform: 'scaleX(-1)' }} />
+          <Icon name="arrowBack" className="tc-flip" />
         </PictureButton>
       </div>
       <div

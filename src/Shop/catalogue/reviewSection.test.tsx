@@ -19,6 +19,21 @@ describe('rating bar', () => {
     expect(checked()).toBe('1');
   });
 
+  it('fills the stars up to the rating, half a star for a half step, and shows a hovered rating until one is set', () => {
+    render(<RatingBar />);
+    const fills = () =>
+      [...document.querySelectorAll('.tc-rating-star')].map(
+        (s) => s.querySelector<HTMLElement>('.tc-rating-fill')?.style.width ?? '0',
+      );
+    expect(fills()).toEqual(['0', '0', '0', '0', '0']);
+    fireEvent.click(document.querySelector('input[value="3.5"]')!);
+    expect(fills()).toEqual(['100%', '100%', '100%', '50%', '0']);
+    fireEvent.mouseMove(document.querySelector<HTMLInputElement>('input[value="5"]')!.labels![0]!);
+    expect(fills()).toEqual(['100%', '100%', '100%', '100%', '100%']);
+    fireEvent.mouseLeave(screen.getByRole('radiogroup'));
+    expect(fills()).toEqual(['100%', '100%', '100%', '50%', '0']);
+  });
+
   it('names each step in Persian with its rating, and the group as the rating', () => {
     render(<RatingBar />);
     expect(screen.getByRole('radiogroup', { name: 'امتیاز' })).toBeTruthy();

@@ -1,19 +1,13 @@
 // The review section at the end of the detail screen's phone layout: heading, the users' reviews,
 // a rating bar and the review field. Nothing here is sent or stored.
-import { useState, type ReactNode } from 'react';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import Rating from '@mui/material/Rating';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import { useId, useState, type ReactNode } from 'react';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import RateReview from '@mui/icons-material/RateReview';
-import Send from '@mui/icons-material/Send';
-import StarIcon from '@mui/icons-material/Star';
 import { Colors, showMessage } from '../../base/app_widget';
 import { ACCENT } from '../Helper/TavrinColor';
+import { Icon } from './icons';
+import { ripple } from './ripple';
 import type { ReviewEntry } from './reviews';
+import './detail.css';
 
 export const REVIEWS_TITLE = 'نظرات کاربران و امتیاز دهی';
 export const REVIEW_HINT = 'لطفا نظر خود را بنویسید';
@@ -22,14 +16,9 @@ export const REVIEW_SOON_TEXT = 'ثبت نظر به زودی فعال می شو�
 
 export function _ratingReview(): ReactNode {
   return (
-    <Typography
-      variant="h5"
-      component="h3"
-      dir="rtl"
-      sx={{ color: ACCENT, fontWeight: 700, textAlign: 'start', p: '20px', fontSize: 22 }}
-    >
+    <h3 dir="rtl" className="tc-headline" style={{ padding: 20 }}>
       {REVIEWS_TITLE}
-    </Typography>
+    </h3>
   );
 }
 
@@ -38,7 +27,7 @@ export function _review(reviews: readonly ReviewEntry[]): ReactNode {
     <div style={{ paddingInline: 20 }} data-testid="reviews">
       {reviews.map((r, i) => (
         <div key={i} data-testid="review">
-          {i > 0 && <Divider />}
+          {i > 0 && <hr className="tc-divider" />}
           <div dir="rtl" style={{ textAlign: 'start', paddingBlock: 6 }}>
             <div dir="rtl" style={{ display: 'flex', alignItems: 'center' }}>
               <span
@@ -52,7 +41,7 @@ export function _review(reviews: readonly ReviewEntry[]): ReactNode {
                   fontSize: 13,
                 }}
               >
-                <StarIcon sx={{ fontSize: 15, color: '#FFEB3B' }} />
+                <Icon name="star" size={15} className="tc-yellow" />
                 <bdi>{` ${r.rating}`}</bdi>
               </span>
               <span style={{ whiteSpace: 'pre' }}>{`  ${r.username}`}</span>
@@ -83,29 +72,80 @@ export function ratingLabel(value: number): string {
   return `امتیاز ${digits} از ۵`;
 }
 
-/** Five amber stars in half steps; the lowest rating that can be set is 1. Not stored. */
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/**
+ * Five amber stars in half steps; the lowest rating that can be set is 1. Not stored. A radio
+ * group of our own (two halves a star, each a radio with its Persian name) in the rating bar's
+ * look: hovering shows the rating a tap would set, a held star glows.
+ */
 export function RatingBar(): ReactNode {
   const [value, setValue] = useState(0);
+  const [hover, setHover] = useState<number | undefined>(undefined);
+  const name = useId();
+  const shown = hover ?? value;
+  const choose = (v: number) => {
+    setValue(Math.max(1, v));
+    setHover(undefined);
+  };
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <Rating
-        value={value}
-        precision={0.5}
-        onChange={(_e, v) => setValue(v === null ? value : Math.max(1, v))}
+      <div
+        className="tc-rating-bar"
         role="radiogroup"
         aria-label="امتیاز"
-        getLabelText={ratingLabel}
-        emptyLabelText="بدون امتیاز"
         data-testid="rating-bar"
-        sx={{
-          direction: 'ltr',
-          color: '#FFC107',
-          // 48 × 48 a star with its space.
-          '& .MuiRating-icon': { mx: '8px', my: '8px' },
-          '& .MuiSvgIcon-root': { fontSize: 32 },
-          '&:active .MuiRating-iconFilled': { filter: 'drop-shadow(0 0 2px #FFC107)' },
-        }}
-      />
+        dir="rtl"
+        onMouseLeave={() => setHover(undefined)}
+      >
+        {STARS.map((star) => {
+          const fill = Math.min(1, Math.max(0, shown - (star - 1)));
+          return (
+            <span
+              key={star}
+              className="tc-rating-star"
+              data-hover={hover !== undefined && Math.ceil(hover) === star}
+            >
+              {/* The radios come before the star they draw, so a focused one rings it (a sibling
+                  selector: ":has()" on them restyles the whole page at each change of focus). */}
+              {[star - 0.5, star].map((v) => (
+                <input
+                  key={v}
+                  id={`${name}-${v}`}
+                  type="radio"
+                  name={name}
+                  value={v}
+                  checked={value === v}
+                  onChange={() => choose(v)}
+                  className="tc-hidden"
+                />
+              ))}
+              {[star - 0.5, star].map((v) => (
+                <label
+                  key={v}
+                  htmlFor={`${name}-${v}`}
+                  className="tc-rating-half"
+                  onMouseMove={() => setHover(v)}
+                >
+                  <span className="tc-hidden">{ratingLabel(v)}</span>
+                </label>
+              ))}
+              <span className="tc-rating-icon">
+                <Icon name="starBorder" className="tc-rating-empty" />
+                {fill > 0 && (
+                  <span className="tc-rating-fill" style={{ width: `${fill * 100}%` }}>
+                    <Icon name="star" />
+                  </span>
+                )}
+              </span>
+            </span>
+          );
+        })}
+        <label className="tc-hidden">
+          <input type="radio" name={name} value="" checked={false} onChange={() => {}} />
+          بدون امتیاز
+        </label>
+      </div>
     </div>
   );
 }
@@ -114,12 +154,10 @@ export function _rating(): ReactNode {
   return <RatingBar />;
 }
 
-/** Underline of the review field: visible on the white page, full accent while typing. */
-const UNDERLINE = 'rgba(203, 27, 102, 0.45)';
-
 /**
  * The review field: typing sets whether it holds text. Nothing can be sent yet, so send says that
- * and leaves the text in the field.
+ * and leaves the text in the field. A plain text area of two lines under an underline that turns
+ * accent while typing.
  */
 export function WriteReview(): ReactNode {
   const [review, setReview] = useState('');
@@ -129,54 +167,33 @@ export function WriteReview(): ReactNode {
   };
   return (
     <div dir="rtl" style={{ display: 'flex', alignItems: 'flex-start', gap: 4, paddingInline: 8 }}>
-      <TextField
-        value={review}
-        onChange={(e) => {
-          setReview(e.target.value);
-          setHasText(e.target.value.trim() !== '');
-        }}
-        fullWidth
-        className="tc-review-field"
-        variant="filled"
-        placeholder={REVIEW_HINT}
-        slotProps={{
-          htmlInput: { dir: 'rtl', rows: 2, 'aria-label': REVIEW_HINT, 'data-testid': 'review-field' },
-          input: {
-            // A plain text area of two lines: the growing one measures the whole page on every draw.
-            inputComponent: 'textarea',
-            disableUnderline: false,
-            endAdornment: (
-              <InputAdornment position="end">
-                <RateReview sx={{ color: ACCENT }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{
-          '& .MuiFilledInput-root': {
-            px: '20px',
-            py: '15px',
-            bgcolor: 'transparent',
-            borderRadius: '4px 4px 0 0',
-            fontFamily: 'inherit',
-            '&:hover, &.Mui-focused': { bgcolor: 'transparent' },
-            '&::before, &:hover:not(.Mui-disabled)::before': { borderBottomColor: UNDERLINE },
-            '&::after': { borderBottomColor: ACCENT },
-          },
-          // Logical values: the right-to-left style plugin would turn a 'right' into a 'left'.
-          '& textarea': { textAlign: 'start', resize: 'none', fontFamily: 'inherit' },
-        }}
-      />
-      <IconButton
+      <div className="tc-review-field tc-review-box">
+        <textarea
+          value={review}
+          onChange={(e) => {
+            setReview(e.target.value);
+            setHasText(e.target.value.trim() !== '');
+          }}
+          dir="rtl"
+          rows={2}
+          placeholder={REVIEW_HINT}
+          aria-label={REVIEW_HINT}
+          data-testid="review-field"
+        />
+        <Icon name="rateReview" className="tc-accent" />
+      </div>
+      <button
+        type="button"
+        className="tc-review-send tc-ripple-host"
         onClick={send}
+        onPointerDown={(e) => ripple(e, true)}
         aria-label="ارسال نظر"
         data-testid="review-send"
         data-active={hasText}
-        sx={{ width: 48, height: 50, alignItems: 'flex-start', borderRadius: 2 }}
       >
         {/* Seen before typing, brighter once there is text. */}
-        <Send sx={{ color: ACCENT, opacity: hasText ? 1 : 0.4, transform: 'scaleX(-1)' }} />
-      </IconButton>
+        <Icon name="send" className="tc-flip" />
+      </button>
     </div>
   );
 }

@@ -1,23 +1,19 @@
 // The onboarding page on desktop screens: picture on the left, title and text on the right.
 import type { ReactNode } from 'react';
-import { easeIn, useAnimationValue, type AnimationController } from '../../platform/animation';
 import { useScreenSize } from '../../platform/responsive';
 import { IntroPicture, TEXT, TITLE } from '../onboarding/IntroPicture';
 
 export function IntroDesktop({
   picture,
-  animationController,
   title,
   text,
   color,
 }: {
   picture: string;
-  animationController: AnimationController;
   title: string;
   text: string;
   color: string;
 }): ReactNode {
-  const value = useAnimationValue(animationController);
   const { width } = useScreenSize();
   return (
     <div
@@ -37,11 +33,16 @@ export function IntroDesktop({
           <div style={{ height: width / 18 }} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <h2 dir="rtl" style={{ ...TITLE, fontSize: width / 20, opacity: value }}>
+          {/* The title fades evenly, the text slowly at first (intro.css). */}
+          <h2
+            dir="rtl"
+            className="tc-intro-fade tc-intro-fade-even"
+            style={{ ...TITLE, fontSize: width / 20 }}
+          >
             {title}
           </h2>
           <div style={{ height: 10 }} />
-          <p dir="rtl" style={{ ...TEXT, fontSize: width / 60, color, opacity: easeIn(value) }}>
+          <p dir="rtl" className="tc-intro-fade" style={{ ...TEXT, fontSize: width / 60, color }}>
             {text}
           </p>
         </div>

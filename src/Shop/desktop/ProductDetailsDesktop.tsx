@@ -2,11 +2,9 @@
 // description. The picture opens the gallery, the heart adds to the favourites and the share button
 // shares, as on phones.
 import type { ReactNode } from 'react';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useNavigation } from '../../platform/navigation';
-import { CartBadge, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
-import { useCartLabel } from '../cart/cartCount';
+import { Icon } from '../catalogue/icons';
+import { CartButton, PictureBlock, PictureButton } from '../catalogue/PictureBlock';
 
 export function ProductDetailsDesktop(props: {
   pieces: readonly ReactNode[];
@@ -20,20 +18,15 @@ export function ProductDetailsDesktop(props: {
 }): ReactNode {
   const { pieces, tag, img, onPreview, onFavorit, share } = props;
   const navigation = useNavigation();
-  const cartLabel = useCartLabel();
   return (
     <div dir="rtl" style={{ display: 'flex', alignItems: 'flex-start', gap: 24, padding: 12 }}>
       <div style={{ flex: '0 0 45%', maxWidth: 600 }}>
         <PictureBlock img={img} tag={tag} top={15} sizes="(min-width: 1334px) 600px, 45vw" onTap={onPreview}>
           <PictureButton label="علاقه مندی" onClick={onFavorit}>
-            <FavoriteBorder />
+            <Icon name="favoriteBorder" />
           </PictureButton>
           {share}
-          <PictureButton label={cartLabel} onClick={() => void navigation.push('TavrinCart', {})}>
-            <CartBadge>
-              <ShoppingCart sx={{ fontSize: 26 }} />
-            </CartBadge>
-          </PictureButton>
+          <CartButton icon="shoppingCart" onClick={() => void navigation.push('TavrinCart', {})} />
         </PictureBlock>
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingTop: 24 }} data-testid="details">

@@ -1,16 +1,11 @@
-// One onboarding page: picture, title and text; title and text fade in over the first second.
+// One onboarding page: picture, title and text; title and text fade in over the first second
+// after the page is built. The fade is the browser's animation (intro.css): no render a frame.
 import type { ReactNode } from 'react';
-import {
-  easeIn,
-  useAnimationController,
-  useAnimationValue,
-  type AnimationController,
-} from '../../platform/animation';
 import { ScreenTypeLayout, useScreenSize } from '../../platform/responsive';
-import { useEffect } from 'react';
 import { OrvexColor } from '../../Constant/OrvexColor';
 import { IntroDesktop } from '../desktop/IntroDesktop';
 import { IntroPicture, TEXT, TITLE } from './IntroPicture';
+import './intro.css';
 
 export interface IntroPageProps {
   picture: string;
@@ -19,37 +14,16 @@ export interface IntroPageProps {
 }
 
 export function IntroPage({ picture, title, text }: IntroPageProps): ReactNode {
-  const animationController = useAnimationController({ duration: 1000 });
-  useEffect(() => {
-    void animationController.forward();
-  }, [animationController]);
   return (
     <ScreenTypeLayout
-      desktop={
-        <IntroDesktop
-          picture={picture}
-          animationController={animationController}
-          title={title}
-          text={text}
-          color={OrvexColor.color1Text}
-        />
-      }
-      phone={
-        <IntroPhone picture={picture} animationController={animationController} title={title} text={text} />
-      }
+      desktop={<IntroDesktop picture={picture} title={title} text={text} color={OrvexColor.color1Text} />}
+      phone={<IntroPhone picture={picture} title={title} text={text} />}
     />
   );
 }
 
-function IntroPhone({
-  picture,
-  animationController,
-  title,
-  text,
-}: IntroPageProps & { animationController: AnimationController }): ReactNode {
-  const value = useAnimationValue(animationController);
+function IntroPhone({ picture, title, text }: IntroPageProps): ReactNode {
   const { width } = useScreenSize();
-  const fade = easeIn(value);
   return (
     <div
       style={{
@@ -66,11 +40,11 @@ function IntroPhone({
         <IntroPicture src={picture} style={{ width: '100%', maxHeight: '42vh' }} />
       </div>
       <div style={{ height: width / 18 }} />
-      <h2 dir="rtl" style={{ ...TITLE, fontSize: 24, paddingLeft: 8, opacity: fade }}>
+      <h2 dir="rtl" className="tc-intro-fade" style={{ ...TITLE, fontSize: 24, paddingLeft: 8 }}>
         {title}
       </h2>
       <div style={{ height: 10 }} />
-      <p dir="rtl" style={{ ...TEXT, fontSize: 14, color: OrvexColor.color1Text, opacity: fade }}>
+      <p dir="rtl" className="tc-intro-fade" style={{ ...TEXT, fontSize: 14, color: OrvexColor.color1Text }}>
         {text}
       </p>
     </div>

@@ -1,5 +1,5 @@
 // The home shell's app bar: drawer and search buttons, centred title, cart and account icons.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -18,7 +18,8 @@ import { BADGE_RED, GREY } from '../Helper/TavrinColor';
 const ICON = 'rgba(51, 51, 51, 0.5)';
 export const LOGIN_NOTICE = 'لطفا وارد حساب کاربری خود شوید';
 
-export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
+/** Drawn again only when its own state changes (the cart's count), not at every tab change. */
+export const TavrinAppBar = memo(function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
   const navigation = useNavigation();
   const cartLabel = useCartLabel();
 
@@ -82,7 +83,7 @@ export function TavrinAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 /** The cart icon with its badge: the cart's count, none at 0, "+99" beyond 99. */
 export function CartIcon(): ReactNode {

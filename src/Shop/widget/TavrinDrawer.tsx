@@ -1,20 +1,18 @@
 // The home shell's side drawer: entries for guests or for a signed-in user.
 import { Fragment, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import type { SvgIconComponent } from '@mui/icons-material';
-import AccountBoxRounded from '@mui/icons-material/AccountBoxRounded';
-import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
-import Favorite from '@mui/icons-material/Favorite';
-import Home from '@mui/icons-material/Home';
-import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
-import Login from '@mui/icons-material/Login';
-import Logout from '@mui/icons-material/Logout';
-import Person from '@mui/icons-material/Person';
+import {
+  AccountBoxRounded,
+  AddShoppingCart,
+  Favorite,
+  GlyphIcon,
+  Home,
+  KeyboardArrowLeft,
+  Login,
+  Logout,
+  Person,
+  type Glyph,
+} from './glyphs';
 import { useNavigation, type Navigation } from '../../platform/navigation';
 import { markSignedOut } from '../account/profileGuest';
 import { showsAccountData } from '../routes';
@@ -23,12 +21,12 @@ import { Colors, showMessage } from '../../base/app_widget';
 import { openUserBox } from '../../base/boxes';
 import ErrorIcon from '@mui/icons-material/Error';
 import { FAILURE_TITLE, GENERIC_ERROR_TEXT } from '../../service';
-import { DEEP_GRADIENT, TavrinColor } from '../Helper/TavrinColor';
+import { DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 
 interface Entry {
   id: string;
-  icon: SvgIconComponent;
+  icon: Glyph;
   title: string;
   action: (navigation: Navigation) => void | Promise<void>;
   /** Divider below this entry. */
@@ -126,13 +124,7 @@ export function TavrinDrawer({ guest }: { guest: boolean }): ReactNode {
   const entries = [HOME, CART, ...(guest ? GUEST : SIGNED_IN)];
   return (
     // A list of links to the app's places, with a picture and separators among them: a nav.
-    <List
-      component="nav"
-      disablePadding
-      sx={{ overscrollBehavior: 'contain' }}
-      data-testid="drawer"
-      data-guest={guest}
-    >
+    <nav style={{ overscrollBehavior: 'contain' }} data-testid="drawer" data-guest={guest}>
       <TavrinDrawerHeader />
       {entries.map((entry) => (
         <Fragment key={entry.id}>
@@ -141,10 +133,10 @@ export function TavrinDrawer({ guest }: { guest: boolean }): ReactNode {
             title={entry.title}
             action={() => void entry.action(navigation)}
           />
-          {entry.divider && <Divider sx={{ borderColor: 'grey.400' }} />}
+          {entry.divider && <hr className="tavrin-divider grey" />}
         </Fragment>
       ))}
-    </List>
+    </nav>
   );
 }
 
@@ -179,22 +171,22 @@ export function TavrinDrawerHeader(): ReactNode {
 }
 
 export function TavrinDrawerListTile({
-  icon: Icon,
+  icon,
   title,
   action,
 }: {
-  icon: SvgIconComponent;
+  icon: Glyph;
   title: string;
   action: () => void;
 }): ReactNode {
   return (
-    <ListItemButton onClick={action} sx={{ py: 1.5 }}>
-      <ListItemIcon sx={{ minWidth: 40 }}>
-        <Icon sx={{ color: TavrinColor.tavrincolor2 }} />
-      </ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { sx: { color: '#000', textAlign: 'start' } } }} />
+    <button type="button" className="tavrin-tile" onClick={action}>
+      <span className="lead">
+        <GlyphIcon glyph={icon} />
+      </span>
+      <span className="title">{title}</span>
       {/* Forward points to the end side, the left under right-to-left. */}
-      <KeyboardArrowLeft sx={{ color: TavrinColor.tavrincolor2 }} />
-    </ListItemButton>
+      <GlyphIcon glyph={KeyboardArrowLeft} />
+    </button>
   );
 }
