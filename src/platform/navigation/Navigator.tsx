@@ -5,6 +5,7 @@ import {
   createContext,
   startTransition,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -30,6 +31,9 @@ const PageContext = createContext<PageInfo>({ key: 0, isTop: true, shown: true }
 // The page's key alone, which never changes: the many components that only lead elsewhere do not
 // draw again when their page goes under another or comes on show.
 const PageKeyContext = createContext(0);
+// Whether the page is on show, for the tags of its pictures, which must change in the very render
+// that swaps the pages inside a view transition.
+const ShownContext = createContext(true);
 
 /**
  * The navigation stack, as a handle bound to the calling component's page: once that page is
@@ -56,8 +60,7 @@ export function usePage(): PageInfo {
  * (a product id). Only the page on show carries its tags, so names stay unique in the document.
  */
 export function useSharedTag(tag: string | number): CSSProperties {
-  const { shown } = usePage();
-  return shown ? { viewTransitionName: sharedName(tag) } : {};
+  return useContext(ShownContext) ? { viewTransitionName: sharedName(tag) } : {};
 }
 
 export function sharedName(tag: string | number): string {
@@ -258,21 +261,26 @@ function PageFrame({
   // reads the page context draws again.
   const top = isTop || shown;
   const info = useMemo(() => ({ key: page.key, isTop: top, shown }), [page.key, top, shown]);
+  // The swap inside a view transition is a render that cannot yield: what reads the page context
+  // (a page gone under the new one) draws again in a transition right after it.
+  const lagging = useDeferredValue(info);
   const screen = useMemo(() => <Screen {...page.params} />, [Screen, page.params]);
   return (
     <PageKeyContext.Provider value={page.key}>
-      <PageContext.Provider value={info}>
-        <div
-          className="tavrin-page"
-          data-page={page.name}
-          data-top={shown}
-          data-coming={(isTop && !shown) || undefined}
-          data-enter={enter}
-          inert={!shown}
-          aria-hidden={!shown || undefined}
-        >
-          {screen}
-        </div>
+      <PageContext.Provider value={lagging}>
+        <ShownContext.Provider value={shown}>
+          <div
+            className="tavrin-page"
+            data-page={page.name}
+            data-top={shown}
+            data-coming={(isTop && !shown) || undefined}
+            data-enter={enter}
+            inert={!shown}
+            aria-hidden={!shown || undefined}
+          >
+            {screen}
+          </div>
+        </ShownContext.Provider>
       </PageContext.Provider>
     </PageKeyContext.Provider>
   );
