@@ -120,7 +120,7 @@ export function TavrinSearch({ q }: TavrinSearchProps): ReactNode {
 }
 
 /** The same element at every draw, so typing does not draw it again. */
-const LENS = <Icon name="search" className="ts-lens" />;
+const LENS = <Icon name="search" className="ts-icon ts-lens" />;
 
 // The page's buttons are plain buttons styled by search.css: the page opens without inserting
 // a style rule at run time.
@@ -203,7 +203,7 @@ const RecentList = memo(function RecentList(props: {
         {recent.map((r) => (
           <li key={r.key} data-testid="recent-search">
             <button type="button" className="ts-recent-text" onClick={() => onChoose(r.text)}>
-              <Icon name="history" className="ts-recent-icon" />
+              <Icon name="history" className="ts-icon ts-recent-icon" />
               <span>{r.text}</span>
             </button>
             <button

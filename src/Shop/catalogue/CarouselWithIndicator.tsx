@@ -90,6 +90,7 @@ function SlideView({ slide, first, width }: { slide: Slide; first: boolean; widt
           height={400}
           loading={first ? 'eager' : 'lazy'}
           fetchPriority={first ? 'high' : 'auto'}
+          decoding="async"
           draggable={false}
         />
         <div className="tc-slide-caption">{slide.title}</div>

@@ -16,15 +16,13 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-/** A 24-unit icon in the text's colour, 1em square unless its class says otherwise. */
-export function Icon({ name, className }: { name: IconName; className?: string }): ReactNode {
+/**
+ * A 24-unit icon in the text's colour. `className` replaces the search page's `ts-icon`, so a page
+ * that styles its own icon is not overridden by the search page's sheet when both are loaded.
+ */
+export function Icon({ name, className = 'ts-icon' }: { name: IconName; className?: string }): ReactNode {
   return (
-    <svg
-      className={className ? `ts-icon ${className}` : 'ts-icon'}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path d={PATHS[name]} />
     </svg>
   );
