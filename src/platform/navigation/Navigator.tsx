@@ -5,6 +5,7 @@ import {
   createContext,
   startTransition,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -21,11 +22,18 @@ const NavigationContext = createContext<Navigation | undefined>(undefined);
 
 interface PageInfo {
   key: number;
+  /** The top of the stack: the page on show, or the one being built to take its place. */
   isTop: boolean;
+  /** On show: the top page once it has come in. */
+  shown: boolean;
 }
-const PageContext = createContext<PageInfo>({ key: 0, isTop: true });
-// The page's key alone: a screen that only navigates does not draw again when it is covered.
+const PageContext = createContext<PageInfo>({ key: 0, isTop: true, shown: true });
+// The page's key alone, which never changes: the many components that only lead elsewhere do not
+// draw again when their page goes under another or comes on show.
 const PageKeyContext = createContext(0);
+// Whether the page is on show, for the tags of its pictures, which must change in the very render
+// that swaps the pages inside a view transition.
+const ShownContext = createContext(true);
 
 /**
  * The navigation stack, as a handle bound to the calling component's page: once that page is
@@ -52,8 +60,7 @@ export function usePage(): PageInfo {
  * (a product id). Only the page on show carries its tags, so names stay unique in the document.
  */
 export function useSharedTag(tag: string | number): CSSProperties {
-  const { isTop } = usePage();
-  return isTop ? { viewTransitionName: sharedName(tag) } : {};
+  return useContext(ShownContext) ? { viewTransitionName: sharedName(tag) } : {};
 }
 
 export function sharedName(tag: string | number): string {
@@ -75,31 +82,43 @@ function viewTransitions(): StartViewTransition | undefined {
 /**
  * Pages without a drawn transition change inside a view transition where the browser has one:
  * the root does not animate, tagged pictures fly for the route's time. Elsewhere, a plain switch.
+ * The change is applied at once, marked with its flight: the navigator first builds the new page
+ * out of sight (a render that yields), then starts the view transition, whose update only swaps
+ * the page on show. Built inside the transition's update, a big page held the main thread in one
+ * long task between the two pictures.
  */
 export function viewTransitionPresenter(apply: () => void, change: Change): void {
-  const start = viewTransitions();
   const flight =
     change.kind === 'pop'
       ? change.route.reverseDuration
       : change.kind === 'local'
         ? 0
         : change.route.duration;
-  if (!start || change.route.transition !== 'none' || flight <= 0) {
+  if (!viewTransitions() || change.route.transition !== 'none' || flight <= 0) {
     apply();
     return;
   }
+  flightOfChange = flight;
+  try {
+    apply();
+  } finally {
+    flightOfChange = undefined;
+  }
+}
+
+/** The flight (ms) of the change being applied, read by the navigator as it hears of it. */
+let flightOfChange: number | undefined;
+
+/** Swaps the page on show inside a view transition of `flight` ms. */
+function fly(flight: number, swap: () => void): void {
+  const start = viewTransitions();
+  if (!start) {
+    swap();
+    return;
+  }
   document.documentElement.style.setProperty('--tavrin-flight', `${flight}ms`);
-  const transition = start(() =>
-    flushSync(() => {
-      // The new page must be in the document before the transition takes its picture.
-      syncUpdates += 1;
-      try {
-        apply();
-      } finally {
-        syncUpdates -= 1;
-      }
-    }),
-  );
+  // The new page must be in the document before the transition takes its picture.
+  const transition = start(() => flushSync(swap));
   transition.ready?.then(flyByTransform, () => {});
   transition.finished.catch(() => {});
 }
@@ -132,11 +151,10 @@ function flyByTransform(): void {
   }
 }
 
-let syncUpdates = 0;
-
 const STYLES = `
 .tavrin-page { position: fixed; inset: 0; overflow: hidden auto; overscroll-behavior: contain; }
 .tavrin-page[data-top="false"] { content-visibility: hidden; visibility: hidden; }
+.tavrin-page[data-coming] { content-visibility: visible; }
 .tavrin-page[data-enter="standard"] { animation: tavrin-page-in 300ms cubic-bezier(0.2, 0, 0, 1) both; }
 @keyframes tavrin-page-in { from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; } }
 @media (prefers-reduced-motion: reduce) { .tavrin-page[data-enter="standard"] { animation: none; } }
@@ -144,23 +162,54 @@ const STYLES = `
 ::view-transition-group(*) { animation-duration: var(--tavrin-flight, 1s); animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }
 `;
 
+interface Shown {
+  pages: readonly Page[];
+  /** The newest page key of the stack as drawn before; an older page is one made again. */
+  seen: number;
+  /** A stack being built out of sight, to be swapped in by a view transition of `flight` ms. */
+  coming?: { pages: readonly Page[]; flight: number };
+}
+
+function swapIn(before: Shown): Shown {
+  if (!before.coming) return before;
+  return { pages: before.coming.pages, seen: newest(before.pages, before.seen) };
+}
+
+function newest(pages: readonly Page[], seen: number): number {
+  return Math.max(seen, ...pages.map((page) => page.key));
+}
+
+/**
+ * The pages to keep mounted: the top ones of the stack drawn (or being built), and, while a new
+ * stack is built, the page on show, just below the page that will replace it (or above, for a
+ * pop), so it stays in place in the document.
+ */
+function mountedPages(shown: Shown): readonly Page[] {
+  const target = shown.coming?.pages ?? shown.pages;
+  const mounted = target.slice(-MOUNTED_PAGES);
+  const onShow = shown.pages[shown.pages.length - 1];
+  if (!shown.coming || !onShow || mounted.includes(onShow)) return mounted;
+  const coming = mounted[mounted.length - 1];
+  return coming && coming.key > onShow.key ? [...mounted.slice(0, -1), onShow, coming] : [...mounted, onShow];
+}
+
 export function Navigator({ navigation }: { navigation: Navigation }): ReactNode {
-  // `seen`: the newest page key of the stack as drawn before; an older page is one made again as it
-  // comes back, and does not slide in.
-  const [{ pages, seen }, setShown] = useState(() => ({ pages: navigation.getSnapshot(), seen: 0 }));
+  const [shown, setShown] = useState<Shown>(() => ({ pages: navigation.getSnapshot(), seen: 0 }));
   useEffect(() => {
     // A new page renders as a transition: React yields while it builds the page, so a big page
     // does not hold the main thread in one long task; the old page stays up until it is ready.
+    // A page that flies in is built out of sight first, and swapped in by the view transition.
     const update = () => {
       const next = navigation.getSnapshot();
-      const set = () =>
-        setShown((before) =>
-          before.pages === next
-            ? before
-            : { pages: next, seen: Math.max(before.seen, ...before.pages.map((page) => page.key)) },
-        );
-      if (syncUpdates > 0) set();
-      else startTransition(set);
+      const flight = flightOfChange;
+      startTransition(() =>
+        setShown((before) => {
+          const drawn = before.coming?.pages ?? before.pages;
+          if (drawn === next) return before;
+          if (flight === undefined) return { pages: next, seen: newest(drawn, before.seen) };
+          return { pages: before.pages, seen: before.seen, coming: { pages: next, flight } };
+        }),
+      );
     };
     const unsubscribe = navigation.subscribe(update);
     update(); // a change between the first render and now
@@ -170,43 +219,68 @@ export function Navigator({ navigation }: { navigation: Navigation }): ReactNode
     navigation.attach(viewTransitionPresenter);
     return () => navigation.detach();
   }, [navigation]);
-  const mounted = pages.slice(-MOUNTED_PAGES);
+  const { coming } = shown;
+  useEffect(() => {
+    // The new stack is in the document: fly over to it.
+    if (coming) fly(coming.flight, () => setShown(swapIn));
+  }, [coming]);
+  const onShow = shown.pages[shown.pages.length - 1];
+  const comingTop = coming?.pages[coming.pages.length - 1];
+  const first = (coming?.pages ?? shown.pages)[0];
   return (
     <NavigationContext.Provider value={navigation}>
       <style>{STYLES}</style>
-      {mounted.map((page, index) => (
+      {mountedPages(shown).map((page) => (
         <PageFrame
           key={page.key}
           page={page}
-          isTop={index === mounted.length - 1}
-          animate={page.key > seen && page !== pages[0]}
+          shown={page === onShow}
+          isTop={page === (coming ? comingTop : onShow)}
+          animate={page.key > shown.seen && page !== first}
         />
       ))}
     </NavigationContext.Provider>
   );
 }
 
-function PageFrame({ page, isTop, animate }: { page: Page; isTop: boolean; animate: boolean }): ReactNode {
+function PageFrame({
+  page,
+  isTop,
+  shown,
+  animate,
+}: {
+  page: Page;
+  isTop: boolean;
+  shown: boolean;
+  animate: boolean;
+}): ReactNode {
   const Screen = page.screen;
   // Taken when the frame is made; a later render (the page covered) keeps it.
   const [enter] = useState(animate && page.route.transition === 'standard' ? 'standard' : 'none');
   // A page that goes under another or comes back on top keeps its screen's render: only what
   // reads the page context draws again.
-  const info = useMemo(() => ({ key: page.key, isTop }), [page.key, isTop]);
+  const top = isTop || shown;
+  const info = useMemo(() => ({ key: page.key, isTop: top, shown }), [page.key, top, shown]);
+  // The swap inside a view transition is a render that cannot yield: what reads the page context
+  // (a page gone under the new one) draws again in a transition right after it.
+  const lagging = useDeferredValue(info);
   const screen = useMemo(() => <Screen {...page.params} />, [Screen, page.params]);
   return (
     <PageKeyContext.Provider value={page.key}>
-      <PageContext.Provider value={info}>
-        <div
-          className="tavrin-page"
-          data-page={page.name}
-          data-top={isTop}
-          data-enter={enter}
-          inert={!isTop}
-          aria-hidden={!isTop || undefined}
-        >
-          {screen}
-        </div>
+      <PageContext.Provider value={lagging}>
+        <ShownContext.Provider value={shown}>
+          <div
+            className="tavrin-page"
+            data-page={page.name}
+            data-top={shown}
+            data-coming={(isTop && !shown) || undefined}
+            data-enter={enter}
+            inert={!shown}
+            aria-hidden={!shown || undefined}
+          >
+            {screen}
+          </div>
+        </ShownContext.Provider>
       </PageContext.Provider>
     </PageKeyContext.Provider>
   );
