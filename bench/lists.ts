@@ -16,8 +16,8 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startShopServer, type ShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
-import { makeBoxFiles, seedBoxFiles, SIGNED_IN_USER } from '../e2e/boxes.ts';
-import { cart_db, intro_db, user_db } from '../src/model/index.ts';
+import { makeBoxFiles, sampleCartLine, seedBoxFiles, SIGNED_IN_USER } from '../e2e/boxes.ts';
+import { intro_db, user_db } from '../src/model/index.ts';
 import { writeReadmeSection } from './readme.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -154,17 +154,7 @@ async function laterStart(page: Page, c: ListCase): Promise<void> {
     await intro.put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
     if (c.signedIn) await user.put('user', new user_db(SIGNED_IN_USER));
     for (let i = 1; i <= c.cartLines; i++) {
-      await cart.put(
-        String(i),
-        new cart_db({
-          pr_id: i,
-          pr_title: `پکیج آموزش شماره ${i}`,
-          qty: 1 + (i % 3),
-          price: `${90000 * i}.0`,
-          weight: 0,
-          pic: `/pictures/product/${i}.jpg`,
-        }),
-      );
+      await cart.put(String(i), sampleCartLine(i));
     }
   });
   await seedBoxFiles(page as never, files);

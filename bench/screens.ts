@@ -25,8 +25,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { startShopServer, type ShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
-import { DOCUMENTS, makeBoxFiles, SIGNED_IN_USER } from '../e2e/boxes.ts';
-import { cart_db, favorit_db, intro_db, user_db } from '../src/model/index.ts';
+import { DOCUMENTS, makeBoxFiles, sampleCartLine, SIGNED_IN_USER } from '../e2e/boxes.ts';
+import { favorit_db, intro_db, user_db } from '../src/model/index.ts';
 import { writeReadmeSection } from './readme.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -108,17 +108,7 @@ async function boxFiles(start: Start) {
       );
     }
     for (let i = 1; i <= (start.cartLines ?? 0); i++) {
-      await cart.put(
-        String(i),
-        new cart_db({
-          pr_id: i,
-          pr_title: `پکیج آموزش شماره ${i}`,
-          qty: 1 + (i % 3),
-          price: `${90000 * i}.0`,
-          weight: 0,
-          pic: `/pictures/product/${i}.jpg`,
-        }),
-      );
+      await cart.put(String(i), sampleCartLine(i));
     }
   });
 }

@@ -56,6 +56,18 @@ export async function readBoxes<T>(files: BoxFiles, look: (boxes: Boxes) => T): 
 export const SIGNED_IN_USER = { us_id: '1', us_name: 'سارا', us_family: 'محمدی', us_mobile: '09121111111' };
 
 /** Intro already stored (a later start), a signed-in user, one favourite and one cart line. */
+/** Cart line number i of the benchmarks' seeded carts. */
+export function sampleCartLine(i: number): cart_db {
+  return new cart_db({
+    pr_id: i,
+    pr_title: `پکیج آموزش شماره ${i}`,
+    qty: 1 + (i % 3),
+    price: `${90000 * i}.0`,
+    weight: 0,
+    pic: `/pictures/product/${i}.jpg`,
+  });
+}
+
 export function laterStartFiles(signedIn: boolean): Promise<BoxFiles> {
   return makeBoxFiles(async ({ intro, user, favorit, cart }) => {
     await intro.put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
