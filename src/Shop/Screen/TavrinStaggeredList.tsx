@@ -151,6 +151,8 @@ function ProductRows({
     // Renders wait for React's scheduler instead of running inside the scroll event; rows are
     // placed once by `top` (no layer each), the scroll itself moves them.
     useFlushSync: false,
+    // The end of a scroll from the browser's own event, not a timer set again at every scroll event.
+    useScrollendEvent: true,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     onChange: (instance) => noteScroll(instance.scrollOffset ?? 0),

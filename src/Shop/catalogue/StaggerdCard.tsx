@@ -34,7 +34,9 @@ export const StaggerdCard = memo(function StaggerdCard(props: StaggerdCardProps)
           alt=""
           width={300}
           height={300}
-          loading="lazy"
+          // The grid mounts only the rows near the view: a lazy picture would add only the
+          // browser's watch over its distance to the view, run again in every scrolled frame.
+          loading="eager"
           decoding="async"
         />
         {rating !== '' && <RatingBadge rating={rating} />}
