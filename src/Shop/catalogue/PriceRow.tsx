@@ -24,8 +24,8 @@ export function PriceRow({ summary }: { summary: Pick<ProductSummary, 'price' | 
   );
 }
 
-/** The yellow star beside a rating, drawn inline so a card costs no icon component. */
-export function Star({ className }: { className: string }): ReactNode {
+/** The yellow star of the rating badges, drawn inline so a card costs no icon component. */
+export function Star({ className = 'tc-star' }: { className?: string }): ReactNode {
   return (
     <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z" />
@@ -33,13 +33,10 @@ export function Star({ className }: { className: string }): ReactNode {
   );
 }
 
-/**
- * The rating over a card's picture. Its star is the badge's own background picture: an inline SVG
- * in each of the many cards cost a root of its own to lay out and paint as each row came in.
- */
 export function RatingBadge({ rating }: { rating: string }): ReactNode {
   return (
     <span className="tc-rating" data-testid="rating">
+      <Star />
       {rating}
     </span>
   );
