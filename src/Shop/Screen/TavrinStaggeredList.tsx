@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { getAppBar, loadingDisKJ } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
@@ -23,6 +23,7 @@ import { EmptyList } from '../catalogue/EmptyList';
 import { productSummaries, type ProductSummary } from '../catalogue/product';
 import { preloadWhenIdle } from '../catalogue/preload';
 import { StaggerdCard } from '../catalogue/StaggerdCard';
+import { CommonSize } from '../catalogue/commonSize';
 import { DESKTOP_CARD_SIZES } from '../desktop/ProductGridDesktop';
 import { keepListAnswer } from '../search/kept';
 import '../catalogue/catalogue.css';
@@ -132,8 +133,12 @@ function ProductRows({
   const scroller = useRef<HTMLDivElement>(null);
   const { width } = useScreenSize();
   const cardWidth = (Math.min(width, maxWidth ?? width) - (columns + 1) * gap) / columns;
-  // A square picture as wide as the card, one line of name and the prices.
-  const estimate = Math.round(cardWidth + 60);
+  // A square picture as wide as the card, one line of name and the prices; once rows are drawn,
+  // the height most of them have (names and prices wrap alike in most rows): a row of that height
+  // coming in then moves no other row and leaves the list's height as it was.
+  const [common, setCommon] = useState<{ width: number; size: number } | undefined>(undefined);
+  const sizes = useRef<{ width: number; tally: CommonSize } | undefined>(undefined);
+  const estimate = common?.width === cardWidth ? common.size : Math.round(cardWidth + 60);
   const [fling, noteScroll] = useFling();
   // The rows in view come in the first render; those drawn beyond it follow in a transition
   // after that frame, so opening a list draws half as many cards in its first task.
@@ -144,6 +149,14 @@ function ProductRows({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      // Counted afresh for each card width: another width wraps the texts otherwise.
+      if (sizes.current?.width !== cardWidth) sizes.current = { width: cardWidth, tally: new CommonSize() };
+      const { tally } = sizes.current;
+      if (tally.note(size)) setCommon({ width: cardWidth, size: tally.value! });
+      return size;
+    },
     overscan: ahead,
     gap,
     paddingStart: gap,
@@ -157,6 +170,9 @@ function ProductRows({
     directDomUpdatesMode: 'position',
     onChange: (instance) => noteScroll(instance.scrollOffset ?? 0),
   });
+
+  // Rows not drawn yet take the new guess (the virtualiser keeps its sums otherwise).
+  useEffect(() => virtualizer.measure({ keepMeasured: true }), [virtualizer, estimate]);
 
   return (
     <div
@@ -184,13 +200,13 @@ function ProductRows({
             ref={virtualizer.measureElement}
             data-index={item.index}
             className="tc-row"
-            // Rows the virtualiser keeps out of view are not drawn; until then they count as estimated.
+            // Drawn in full from its mount: a row left undrawn until it neared the view was measured
+            // at a guessed height first and then again, moving the list's end each time.
             style={{
               position: 'absolute',
               insetInline: gap,
               gap,
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              containIntrinsicSize: `auto ${estimate}px`,
             }}
           >
             <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} pictureSizes={pictureSizes} />
