@@ -1,10 +1,10 @@
 // The checkout's payment step: the wallet tick box, five delivery days from today and the payment
 // methods, cash on delivery always chosen. Its state goes when the step is left.
 import { useId, useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { showSoon } from '../../base/app_widget';
 import { useScreenSize, useScreenType } from '../../platform/responsive';
 import { ACCENT } from '../Helper/TavrinColor';
+import { ripple } from '../catalogue/ripple';
 import { deliveryDays, type DeliveryDay } from './days';
 import { LARGE_TITLE, PANEL } from './styles';
 import './payment.css';
@@ -143,19 +143,16 @@ function paymentItem(i: number, group: string): ReactNode {
 
 function dateCell(day: DeliveryDay, selected: boolean, onTap: () => void): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
       key={day.iso}
+      className="pay-day tc-ripple-host"
+      onPointerDown={(e) => ripple(e)}
       onClick={onTap}
       aria-pressed={selected}
       data-testid="day-cell"
       data-date={day.iso}
-      sx={{ flex: 'none', mx: '6px', borderRadius: '10px', fontFamily: 'inherit' }}
-      style={{
-        flexDirection: 'column',
-        padding: '2px 12px',
-        border: `1px solid ${ACCENT}`,
-        background: selected ? ACCENT : '#fff',
-      }}
+      style={{ background: selected ? ACCENT : '#fff' }}
     >
       <span dir="ltr" style={{ color: selected ? ON_ACCENT : MUTED, fontSize: 12 }}>
         {day.weekday}
@@ -169,6 +166,6 @@ function dateCell(day: DeliveryDay, selected: boolean, onTap: () => void): React
       <span dir="ltr" style={{ color: selected ? ON_ACCENT : MUTED, fontSize: 12 }}>
         {day.month}
       </span>
-    </ButtonBase>
+    </button>
   );
 }
