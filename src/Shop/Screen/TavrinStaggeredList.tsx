@@ -151,6 +151,8 @@ function ProductRows({
     estimateSize: () => estimate,
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
+      // A row not drawn yet has the guessed height, which says nothing of the rows.
+      if (element.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true }) === false) return size;
       // Counted afresh for each card width: another width wraps the texts otherwise.
       if (sizes.current?.width !== cardWidth) sizes.current = { width: cardWidth, tally: new CommonSize() };
       const { tally } = sizes.current;
@@ -200,13 +202,13 @@ function ProductRows({
             ref={virtualizer.measureElement}
             data-index={item.index}
             className="tc-row"
-            // Drawn in full from its mount: a row left undrawn until it neared the view was measured
-            // at a guessed height first and then again, moving the list's end each time.
+            // Rows the virtualiser keeps out of view are not drawn; until then they count as estimated.
             style={{
               position: 'absolute',
               insetInline: gap,
               gap,
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              containIntrinsicSize: `auto ${estimate}px`,
             }}
           >
             <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} pictureSizes={pictureSizes} />
