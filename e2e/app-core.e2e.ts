@@ -246,6 +246,21 @@ test.describe('home shell', () => {
     expect(seen.filter((p) => p === '/product-category')).toHaveLength(0);
   });
 
+  test('three tab taps in one go: the two tabs passed over send nothing', async ({ page }) => {
+    await startSignedIn(page, true);
+    const seen = apiRequests(page);
+    await page.evaluate(() => {
+      const bar = document.querySelector('nav[aria-label="بخش ها"]')!;
+      for (const name of ['کاربری', 'دسته بندی ها', 'خانه']) bar.querySelector<HTMLElement>(`[aria-label="${name}"]`)!.click();
+    });
+    await expect(page.locator('[data-tab]')).toHaveAttribute('data-tab', '0');
+    // The home tab starts afresh.
+    await expect.poll(() => seen.filter((p) => p === '/slideShow').length).toBe(1);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(seen.filter((p) => p === '/product-category' || p === '/user-profile')).toEqual([]);
+  });
+
   test('tabs made ready out of sight run nothing until shown, and start afresh', async ({
     page,
   }) => {
