@@ -80,24 +80,8 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
   // The tab on the page, a step behind the bar: the bar answers the tap at once, the new tab is
   // drawn in an interruptible render after it.
   const [tabs, setTabs] = useState(() => startTabs(index));
-  // The tab left is out of sight at once; its clean-up (timers, the slide show) runs in a task of
-  // its own after the new tab is drawn.
-  useEffect(() => {
-    if (tabs.settled) return;
-    const drawn = tabs;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the new tab.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setTabs((s) => (s === drawn ? settled(s) : s))));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [tabs]);
   // While idle, the tab left is dropped and every tab not on show gets a fresh hidden instance.
   useEffect(() => {
-    if (!tabs.settled) return;
     // The instance left first: until it is dropped, its DOM stays (hidden) in the page.
     const waiting = (used: boolean) =>
       tabs.instances.findIndex((t, i) => i !== tabs.shown && (used ? t?.used === true : t === undefined));
@@ -159,7 +143,7 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
           return (
             // The box is drawn at the tap's priority (a hidden tab's own content is not).
             <div key={`${i}.${t.key}`} data-tab={on ? i : undefined} hidden={!on} style={{ minHeight: '100%' }}>
-              <Activity mode={on || i === tabs.leaving ? 'visible' : 'hidden'}>{tavrinBottomeTab[i]}</Activity>
+              <Activity mode={on ? 'visible' : 'hidden'}>{tavrinBottomeTab[i]}</Activity>
             </div>
           );
         })}
@@ -177,21 +161,12 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
  */
 interface Tabs {
   shown: number;
-  /** The tab just left: hidden by its box, its effects not yet cleaned up. */
-  leaving?: number;
-  /** False until `shown` has been drawn: only a tab that was drawn on show has effects to clean up. */
-  settled: boolean;
   instances: readonly ({ key: number; used: boolean } | undefined)[];
   next: number;
 }
 
 function startTabs(shown: number): Tabs {
-  return {
-    shown,
-    settled: true,
-    instances: TABS.map((_, i) => (i === shown ? { key: 0, used: true } : undefined)),
-    next: 1,
-  };
+  return { shown, instances: TABS.map((_, i) => (i === shown ? { key: 0, used: true } : undefined)), next: 1 };
 }
 
 function selectedTab(s: Tabs, tab: number): Tabs {
@@ -201,13 +176,7 @@ function selectedTab(s: Tabs, tab: number): Tabs {
   let next = s.next;
   // Shown at once when prepared; made anew when there is none or the one there was shown before.
   instances[tab] = fresh && !fresh.used ? { key: fresh.key, used: true } : { key: next++, used: true };
-  // A tab selected and left again before it was drawn never ran its effects: it is hidden at once.
-  return { shown: tab, ...(s.settled && { leaving: s.shown }), settled: false, instances, next };
-}
-
-function settled(s: Tabs): Tabs {
-  const { leaving: _, ...rest } = s;
-  return { ...rest, settled: true };
+  return { shown: tab, instances, next };
 }
 
 /** Tab `k`, when not on show, as a fresh hidden instance (the one it replaces is dropped). */
