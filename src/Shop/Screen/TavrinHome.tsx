@@ -142,7 +142,14 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
           const on = i === tabs.shown;
           return (
             // The box is drawn at the tap's priority (a hidden tab's own content is not).
-            <div key={`${i}.${t.key}`} data-tab={on ? i : undefined} hidden={!on} style={{ minHeight: '100%' }}>
+            // Its own formatting context: a first child's top margin stays inside the box instead
+            // of pushing the full-height box past the end of the scroller.
+            <div
+              key={`${i}.${t.key}`}
+              data-tab={on ? i : undefined}
+              hidden={!on}
+              style={on ? { minHeight: '100%', display: 'flow-root' } : undefined}
+            >
               <Activity mode={on ? 'visible' : 'hidden'}>{tavrinBottomeTab[i]}</Activity>
             </div>
           );
