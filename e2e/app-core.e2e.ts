@@ -246,6 +246,53 @@ test.describe('home shell', () => {
     expect(seen.filter((p) => p === '/product-category')).toHaveLength(0);
   });
 
+  test('three tab taps in one go: the two tabs passed over send nothing', async ({ page }) => {
+    await startSignedIn(page, true);
+    const seen = apiRequests(page);
+    await page.evaluate(() => {
+      const bar = document.querySelector('nav[aria-label="بخش ها"]')!;
+      for (const name of ['کاربری', 'دسته بندی ها', 'خانه']) bar.querySelector<HTMLElement>(`[aria-label="${name}"]`)!.click();
+    });
+    await expect(page.locator('[data-tab]')).toHaveAttribute('data-tab', '0');
+    // The home tab starts afresh.
+    await expect.poll(() => seen.filter((p) => p === '/slideShow').length).toBe(1);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(seen.filter((p) => p === '/product-category' || p === '/user-profile')).toEqual([]);
+  });
+
+  test('tabs made ready out of sight run nothing until shown, and start afresh', async ({
+    page,
+  }) => {
+    const seen = apiRequests(page);
+    await startSignedIn(page, true);
+    const account = home(page).getByTestId('screen-TavrinPeofileMenu');
+    const categories = home(page).getByTestId('screen-TavrinCatogeryAll');
+    // Once idle, the other tabs are in the page, hidden, without having asked for anything.
+    await expect(account).toHaveCount(1);
+    await expect(categories).toHaveCount(1);
+    await expect(account).toBeHidden();
+    await expect(categories).toBeHidden();
+    await page.waitForTimeout(500);
+    const count = (path: string) => seen.filter((p) => p === path).length;
+    expect(count('/user-profile')).toBe(0);
+    expect(count('/product-category')).toBe(0);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'کاربری', exact: true }).click();
+    await expect(account.getByTestId('profile-menu')).toBeVisible();
+    await expect.poll(() => count('/user-profile')).toBe(1);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    // Left and selected again, the account tab asks again and the one left is gone.
+    await page.getByRole('button', { name: 'دسته بندی ها', exact: true }).click();
+    await expect(categories.getByTestId('category-tile').first()).toBeVisible();
+    await expect(account.getByTestId('profile-menu')).toHaveCount(0);
+    expect(count('/product-category')).toBe(1);
+    await page.getByRole('button', { name: 'کاربری', exact: true }).click();
+    await expect(account.getByTestId('profile-menu')).toBeVisible();
+    await expect.poll(() => count('/user-profile')).toBe(2);
+    await expect(account).toHaveCount(1);
+  });
+
   test('drawer: Escape and a tap beside it close it, focus stays inside while open and goes back after', async ({
     page,
   }) => {

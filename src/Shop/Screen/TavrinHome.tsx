@@ -1,6 +1,7 @@
-// The home shell: four tabs from a bottom bar (only the selected one mounted), the home app bar
+// The home shell: four tabs from a bottom bar (only the selected one on show), the home app bar
 // and the side drawer whose entries follow the `user` box.
 import {
+  Activity,
   memo,
   startTransition,
   useCallback,
@@ -77,9 +78,17 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
     Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0,
   );
   // The tab on the page, a step behind the bar: the bar answers the tap at once, the new tab is
-  // drawn in an interruptible render after it. Every change of tab counts, so a tab returned to is
-  // a new instance even when the one before it never got drawn.
-  const [shown, setShown] = useState(() => ({ index, serial: 0 }));
+  // drawn in an interruptible render after it.
+  const [tabs, setTabs] = useState(() => startTabs(index));
+  // While idle, the tab left is dropped and every tab not on show gets a fresh hidden instance.
+  useEffect(() => {
+    // The instance left first: until it is dropped, its DOM stays (hidden) in the page.
+    const waiting = (used: boolean) =>
+      tabs.instances.findIndex((t, i) => i !== tabs.shown && (used ? t?.used === true : t === undefined));
+    const k = waiting(true) >= 0 ? waiting(true) : waiting(false);
+    if (k < 0) return;
+    return whenIdle(() => startTransition(() => setTabs((s) => prepared(s, k))));
+  }, [tabs]);
   const [check, setCheck] = useState<{ index: number; guest: boolean } | undefined>(undefined);
   const [closeDrawer, setCloseDrawer] = useState<(() => void) | undefined>(undefined);
   // Banners stand above the bottom bar while this shell is the page on show.
@@ -109,7 +118,7 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
     setIndex(tab);
     if (selected.current !== tab) {
       selected.current = tab;
-      startTransition(() => setShown((s) => ({ index: tab, serial: s.serial + 1 })));
+      startTransition(() => setTabs((s) => selectedTab(s, tab)));
     }
     return !liked;
   }, []);
@@ -128,14 +137,71 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
         style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain' }}
         data-testid="home-tab"
       >
-        <div key={shown.serial} data-tab={shown.index} style={{ minHeight: '100%' }}>
-          {tavrinBottomeTab[shown.index]}
-        </div>
+        {tabs.instances.map((t, i) => {
+          if (t === undefined) return null;
+          const on = i === tabs.shown;
+          return (
+            // The box is drawn at the tap's priority (a hidden tab's own content is not).
+            // Its own formatting context: a first child's top margin stays inside the box instead
+            // of pushing the full-height box past the end of the scroller.
+            <div
+              key={`${i}.${t.key}`}
+              data-tab={on ? i : undefined}
+              hidden={!on}
+              style={on ? { minHeight: '100%', display: 'flow-root' } : undefined}
+            >
+              <Activity mode={on ? 'visible' : 'hidden'}>{tavrinBottomeTab[i]}</Activity>
+            </div>
+          );
+        })}
       </main>
       <BottomBar index={index} onNavigationTap={onNavigationTap} bar={bottomBar} />
       <ShellDrawer open={closeDrawer !== undefined} onClose={closeDrawer} guest={guest} />
     </div>
   );
+}
+
+/**
+ * The shell's tab instances. A hidden instance that was never shown has only rendered: its effects,
+ * and so its opening work (requests, box reads, the loading overlay), run when it is first shown.
+ * An instance once shown is never shown again: a tab returned to is a fresh one.
+ */
+interface Tabs {
+  shown: number;
+  instances: readonly ({ key: number; used: boolean } | undefined)[];
+  next: number;
+}
+
+function startTabs(shown: number): Tabs {
+  return { shown, instances: TABS.map((_, i) => (i === shown ? { key: 0, used: true } : undefined)), next: 1 };
+}
+
+function selectedTab(s: Tabs, tab: number): Tabs {
+  if (s.shown === tab) return s;
+  const instances = [...s.instances];
+  const fresh = instances[tab];
+  let next = s.next;
+  // Shown at once when prepared; made anew when there is none or the one there was shown before.
+  instances[tab] = fresh && !fresh.used ? { key: fresh.key, used: true } : { key: next++, used: true };
+  return { shown: tab, instances, next };
+}
+
+/** Tab `k`, when not on show, as a fresh hidden instance (the one it replaces is dropped). */
+function prepared(s: Tabs, k: number): Tabs {
+  const t = s.instances[k];
+  if (k === s.shown || (t && !t.used)) return s;
+  const instances = [...s.instances];
+  instances[k] = { key: s.next, used: false };
+  return { ...s, instances, next: s.next + 1 };
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 300);
+  return () => clearTimeout(id);
 }
 
 /** The drawer stays out of the shell's tab changes: it draws again only when its own props change. */
