@@ -32,12 +32,16 @@ async function stored(page: Page) {
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).click();
-  await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'منو' })
+    .getByTestId('drawer')
+    .getByText(entry, { exact: true })
+    .click();
 }
 
 async function drawerTexts(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'منو' }).click();
-  const drawer = page.getByTestId('drawer');
+  const drawer = page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer');
   await expect(drawer).toHaveAttribute('data-guest', /true|false/);
   return drawer.getByRole('button').allInnerTexts();
 }
