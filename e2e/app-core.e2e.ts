@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { laterStartFiles, readBoxFiles, readBoxes, seedBoxFiles } from './boxes.ts';
 import { apiRequests } from './catalogue-helpers.ts';
+import { readerButtons } from './reader.ts';
 
 /** The `intro_db` frame of a first start: key "intro", splash true, us_id 0, isRegister false, mobile "". */
 function firstRunFrame(): number[] {
@@ -29,20 +30,6 @@ async function startSignedIn(page: Page, signedIn: boolean): Promise<void> {
   // Let the home tab finish its opening work, so its loading overlay does not take the taps.
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('loading')).toHaveCount(0);
-}
-
-/** The buttons a screen reader can reach: Chromium's accessibility tree, without ignored nodes. */
-async function readerButtons(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Accessibility.enable');
-    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-    return nodes
-      .filter((n) => !n.ignored && n.role?.value === 'button')
-      .map((n) => String(n.name?.value ?? ''));
-  } finally {
-    await cdp.detach();
-  }
 }
 
 async function drawerEntries(page: Page, guest: boolean): Promise<string[]> {
