@@ -89,24 +89,22 @@ function CountryList({
   // The search field takes the focus as the list opens.
   useModal(panel, open, search);
 
+  const found = searchCountries(shownQuery, countries());
+  // Hidden, it holds the rows a screen shows; once open, the rest follow a step a frame, in renders
+  // that yield to input. Showing all 250 at once would restyle and lay out every row in one frame.
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (!open || shown >= found.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + ROWS_STEP)));
+    return () => cancelAnimationFrame(frame);
+  }, [open, shown, found.length]);
   // Closed, it is ready for the next opening: the search empty, the rows from the top.
   const leave = (then: () => void) => {
     setQuery('');
     rows.current?.scrollTo({ top: 0 });
+    startTransition(() => setShown(FIRST_ROWS));
     then();
   };
-  const found = searchCountries(shownQuery, countries());
-  // The rows come a step at a time, in renders that yield to input, so that no frame styles and
-  // lays out some 250 rows at once: a frame apart while the list is on show, in idle moments while
-  // it waits hidden.
-  const [shown, setShown] = useState(FIRST_ROWS);
-  useEffect(() => {
-    if (shown >= found.length) return;
-    const more = () => startTransition(() => setShown((n) => n + ROWS_STEP));
-    if (!open) return whenIdle(more);
-    const frame = requestAnimationFrame(more);
-    return () => cancelAnimationFrame(frame);
-  }, [shown, found.length, open]);
   const list = found.slice(0, shown);
   return (
     <div
@@ -176,4 +174,4 @@ function CountryList({
 /** Rows enough to fill a tall screen (48 px each). */
 const FIRST_ROWS = 30;
 /** Rows added at each step after the first. */
-const ROWS_STEP = 60;
+const ROWS_STEP = 30;

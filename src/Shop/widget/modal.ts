@@ -78,10 +78,13 @@ function hideOthers(panel: HTMLElement): () => void {
   };
 }
 
-/** Runs `run` at the next idle moment (within 3 s); returns the cancelling. */
+/**
+ * Runs `run` at the next moment the page has nothing else to do (drawing ahead must not lengthen a
+ * screen's own opening work); returns the cancelling.
+ */
 export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
+    const id = requestIdleCallback(run);
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 1000);
