@@ -88,6 +88,33 @@ for (const { name, viewport } of SIZES) {
       await expect.poll(() => cartFile(page)).toEqual(before);
     });
 
+    test('only the step on show can be seen, read or reached by the keyboard', async ({ page, shop }) => {
+      await startAtHome(page, async ({ cart }) => {
+        await cart.put('4', cartLine(shop.catalogue.byId.get(4)!, '1000.0'));
+      });
+      await openCheckout(page);
+      const co = checkout(page);
+      const shown = async (testId: string) => {
+        for (const id of ['promo', 'no-address', 'wallet']) {
+          if (id === testId) await expect(co.getByTestId(id)).toBeVisible();
+          else await expect(co.getByTestId(id)).toBeHidden();
+        }
+      };
+      await shown('promo');
+      await co.getByRole('button', { name: 'ادامه' }).click();
+      await stepIs(page, 1);
+      await shown('no-address');
+      await expect(co.getByRole('checkbox')).toHaveCount(0);
+      // From the step bar's last step, Tab goes to the address button, not into a hidden step.
+      await co.getByRole('button', { name: 'پرداخت' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(co.getByRole('button', { name: 'افزودن آدرس جدید' })).toBeFocused();
+      await co.getByRole('button', { name: 'پرداخت' }).click();
+      await stepIs(page, 2);
+      await shown('wallet');
+      await expect(co.getByRole('textbox', { name: 'کد تبلیغاتی' })).toHaveCount(0);
+    });
+
     test('step taps, the day cells from today and the payment step starting afresh', async ({
       page,
       shop,

@@ -1,7 +1,7 @@
 // The checkout: three steps (delivery summary, address, payment) under a step bar, the cart's total
 // in the footer. It reads the cart but changes nothing and sends nothing; past the last step the
 // home shell takes its place and a notice says that online orders are not open yet.
-import { useState, type ReactNode } from 'react';
+import { Activity, useState, type ReactNode } from 'react';
 import Info from '@mui/icons-material/Info';
 import { Colors, getAppBar, showMessage } from '../../base/app_widget';
 import { boxStep, useLoad } from '../../base/useLoad';
@@ -21,15 +21,27 @@ export const STEP_LABELS = ['تحویل', 'آدرس', 'پرداخت'] as const;
 
 type Step = 0 | 1 | 2;
 
+/** The time of a tap (read in event handlers only). */
+const now = () => Date.now();
+
 export function TavrinCheckout(): ReactNode {
   const navigation = useNavigation();
   const [step, setStep] = useState<Step>(0);
+  // Raised each time the payment step is left: its choices start afresh on the next show.
+  const [paymentRun, setPaymentRun] = useState(0);
+  // The payment step's days run from the day it is shown on.
+  const [paymentShownAt, setPaymentShownAt] = useState(now);
+  const go = (next: Step) => {
+    if (step === 2 && next !== 2) setPaymentRun((r) => r + 1);
+    if (step !== 2 && next === 2) setPaymentShownAt(now());
+    setStep(next);
+  };
   // Read once, as the cart's own screen reads it; a box that cannot be read shows no total.
   const cart = useLoad(() => boxStep(_getCartLines), 'cart', { overlay: false });
 
   const onContinue = () => {
     if (step < 2) {
-      setStep((step + 1) as Step);
+      go((step + 1) as Step);
       return;
     }
     // No order can be placed yet: say so, rather than leave the customer thinking it was.
@@ -39,8 +51,14 @@ export function TavrinCheckout(): ReactNode {
     });
   };
 
-  // Each step's state lives only while it is shown.
-  const fragments = [<Delivery key="0" cart={cart} />, <Address key="1" />, <Payment key="2" />];
+  // The three steps are built once, the ones not on show drawn ahead while idle and kept hidden:
+  // a step change only swaps which one shows, instead of tearing one down and building the next
+  // inside the tap. The payment step's choices still last only while it is shown (`run`).
+  const fragments = [
+    <Delivery key="0" cart={cart} />,
+    <Address key="1" />,
+    <Payment key="2" run={paymentRun} shownAt={paymentShownAt} />,
+  ];
 
   return (
     <div
@@ -50,13 +68,17 @@ export function TavrinCheckout(): ReactNode {
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {getAppBar(CHECKOUT_TITLE, 'home')}
-      {stepper(step, setStep)}
+      {stepper(step, go)}
       <hr style={{ border: 0, borderTop: '1px solid #ddd', margin: 0, flex: 'none' }} />
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         data-testid="step"
       >
-        {fragments[step]}
+        {fragments.map((fragment, i) => (
+          <Activity key={i} mode={i === step ? 'visible' : 'hidden'}>
+            {fragment}
+          </Activity>
+        ))}
       </div>
       <div
         style={{

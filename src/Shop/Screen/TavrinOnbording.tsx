@@ -4,23 +4,23 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigation } from '../../platform/navigation';
 import { useScreenSize } from '../../platform/responsive';
-import { SAMPLE_IMAGE_HOST } from '../../config';
 import { DEEP_PINK2, DEEP_PINK3, TavrinColor } from '../Helper/TavrinColor';
 import { IntroPage } from '../onboarding/IntroPage';
+import { INTRO_PICTURES, introPicture } from '../onboarding/pictures';
 import { ripple } from '../catalogue/ripple';
 
 const PAGES = [
   {
-    picture: '/orvex/tavrin/intro-1.svg',
+    picture: INTRO_PICTURES[0],
     title: 'محصولات خود را\n انتخاب کنید',
     text: 'هر روز یک مجموعه جدید \n در نیلارو آنلاین',
   },
   {
-    picture: '/orvex/tavrin/intro-2.svg',
+    picture: INTRO_PICTURES[1],
     title: 'پرداخت آسان',
     text: 'با سه کلیک از \nپکیج های ما خرید کنید',
   },
-  { picture: '/orvex/tavrin/intro-3.svg', title: 'آرشیو کامل', text: 'از مهارت بچه داری' },
+  { picture: INTRO_PICTURES[2], title: 'آرشیو کامل', text: 'از مهارت بچه داری' },
 ] as const;
 
 export function TavrinOnbording(): ReactNode {
@@ -81,7 +81,7 @@ export function TavrinOnbording(): ReactNode {
               data-testid={`intro-page-${i}`}
             >
               {built.has(i) && (
-                <IntroPage picture={SAMPLE_IMAGE_HOST + p.picture} title={p.title} text={p.text} />
+                <IntroPage picture={introPicture(i)} title={p.title} text={p.text} />
               )}
             </div>
           ))}

@@ -6,6 +6,7 @@ import { MemoryFiles } from '../../base/testing/MemoryFiles';
 import { initBoxStore, openIntroBox } from '../../base/boxes';
 import { intro_db } from '../../model';
 import { TavrinString } from '../Helper/TavrinString';
+import { introPicture } from '../onboarding/pictures';
 import { TavrinSplash } from './TavrinSplash';
 
 const Onboarding = (): ReactNode => <p>onboarding</p>;
@@ -19,6 +20,8 @@ const table = {
 } as unknown as ScreenTable;
 
 let fs: MemoryFiles;
+/** The pictures fetched ahead through `new Image()`. */
+let fetched: string[];
 
 async function start(address?: string, pages: ScreenTable = table): Promise<Navigation> {
   await initBoxStore(fs, 'documents');
@@ -39,10 +42,21 @@ const names = (nav: Navigation) => nav.pages.map((p) => p.name);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fs = new MemoryFiles();
+  fetched = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      decoding = 'auto';
+      set src(url: string) {
+        fetched.push(url);
+      }
+    },
+  );
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('TavrinSplash', () => {
@@ -58,6 +72,8 @@ describe('TavrinSplash', () => {
     await settle();
     await act(() => vi.advanceTimersByTimeAsync(2900));
     expect(names(nav)).toEqual(['TavrinSplash']);
+    // The onboarding's first picture is on its way while the splash stands.
+    expect(fetched).toEqual([introPicture(0)]);
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(names(nav)).toEqual(['TavrinOnbording']);
     expect(screen.getByText('onboarding')).toBeTruthy();
@@ -103,6 +119,7 @@ describe('TavrinSplash', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(names(nav)).toEqual(['TavrinHome']);
     expect(fs.files.get('documents/intro.brel')).toEqual(bytes);
+    expect(fetched).toEqual([]);
   });
 
   it('boxes held by another tab: the notice with a retry, which goes on once they are free', async () => {

@@ -12,6 +12,7 @@ import { TavrinString } from '../Helper/TavrinString';
 import { DEEP_BACK_GRADIENT } from '../Helper/TavrinColor';
 import { StoreUnavailable } from '../widget/StoreUnavailable';
 import { pagesOfAddress } from '../addresses';
+import { fetchFirstIntroPicture } from '../onboarding/pictures';
 
 export interface TavrinSplashProps {
   /** The address the app was opened at (path and query); none: the home shell. */
@@ -79,6 +80,7 @@ export function TavrinSplash({ address }: TavrinSplashProps): ReactNode {
           .put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }))
           .catch((error: unknown) => console.error(error));
         void navigation.preload('TavrinOnbording').catch(() => {});
+        fetchFirstIntroPicture();
         timer = setTimeout(navigationPage, SPLASH_MS);
       } else {
         void navigation.preload('TavrinHome').catch(() => {});

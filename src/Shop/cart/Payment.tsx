@@ -1,10 +1,10 @@
 // The checkout's payment step: the wallet tick box, five delivery days from today and the payment
 // methods, cash on delivery always chosen. Its state goes when the step is left.
-import { useId, useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { showSoon } from '../../base/app_widget';
 import { useScreenSize, useScreenType } from '../../platform/responsive';
 import { ACCENT } from '../Helper/TavrinColor';
+import { ripple } from '../catalogue/ripple';
 import { deliveryDays, type DeliveryDay } from './days';
 import { LARGE_TITLE, PANEL } from './styles';
 import './payment.css';
@@ -32,10 +32,22 @@ const MUTED = 'rgba(0, 0, 0, 0.54)';
 // Plain white: the translucent white it was gives 4.2:1 on the accent.
 const ON_ACCENT = '#fff';
 
-export function Payment(): ReactNode {
-  const [state, setState] = useState<StatePayment>({ wallet: false, selectedDay: 0 });
-  // Today when the step is shown.
-  const [days] = useState<readonly DeliveryDay[]>(() => deliveryDays(new Date()));
+const FRESH: StatePayment = { wallet: false, selectedDay: 0 };
+
+/**
+ * `run` changes each time the step is left: the choices go back to their start. `shownAt`: when
+ * the step was last shown (the days start from that day).
+ */
+export function Payment({ run = 0, shownAt }: { run?: number; shownAt: number }): ReactNode {
+  const [state, setState] = useState<StatePayment>(FRESH);
+  const days = useMemo(() => deliveryDays(new Date(shownAt)), [shownAt]);
+  // The step may be drawn ahead, hidden: its choices are reset in the render that follows a leave,
+  // whichever comes first, the hidden redraw or the next show.
+  const [seenRun, setSeenRun] = useState(run);
+  if (seenRun !== run) {
+    setSeenRun(run);
+    setState(FRESH);
+  }
   const desktop = useScreenType() === 'desktop';
   const { width } = useScreenSize();
   const group = useId();
@@ -143,19 +155,16 @@ function paymentItem(i: number, group: string): ReactNode {
 
 function dateCell(day: DeliveryDay, selected: boolean, onTap: () => void): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
       key={day.iso}
+      className="pay-day tc-ripple-host"
+      onPointerDown={(e) => ripple(e)}
       onClick={onTap}
       aria-pressed={selected}
       data-testid="day-cell"
       data-date={day.iso}
-      sx={{ flex: 'none', mx: '6px', borderRadius: '10px', fontFamily: 'inherit' }}
-      style={{
-        flexDirection: 'column',
-        padding: '2px 12px',
-        border: `1px solid ${ACCENT}`,
-        background: selected ? ACCENT : '#fff',
-      }}
+      style={{ background: selected ? ACCENT : '#fff' }}
     >
       <span dir="ltr" style={{ color: selected ? ON_ACCENT : MUTED, fontSize: 12 }}>
         {day.weekday}
@@ -169,6 +178,6 @@ function dateCell(day: DeliveryDay, selected: boolean, onTap: () => void): React
       <span dir="ltr" style={{ color: selected ? ON_ACCENT : MUTED, fontSize: 12 }}>
         {day.month}
       </span>
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,24 +1,28 @@
 // Pieces the cart and the checkout share: the gradient checkout bar and the amount rows.
 import type { CSSProperties, ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { num_format } from '../../base/app_widget';
 import { useNavigation } from '../../platform/navigation';
+import { ripple } from '../catalogue/ripple';
 import { DEEP_BACK_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { MEDIUM_TITLE } from './styles';
+import './cart.css';
 
-/** Full width, 55 high, the shared gradient: opens the checkout; asks for nothing first. */
+/** Full width, 55 high, the shared gradient: opens the checkout; asks for nothing first. A plain
+ *  button: the cart's first frame mounts no styled component for it. */
 export function CheckoutBar({ text }: { text: string }): ReactNode {
   const navigation = useNavigation();
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="cart-bar tc-ripple-host"
       data-testid="checkout-bar"
+      onPointerDown={(e) => ripple(e)}
       onClick={() => void navigation.push('TavrinCheckout', {})}
-      sx={{ width: '100%', height: 55, flex: 'none', fontFamily: 'inherit' }}
       style={{ background: DEEP_BACK_GRADIENT }}
     >
       <span style={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>{text}</span>
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -2,6 +2,12 @@
 import type { CSSProperties } from 'react';
 import { ACCENT } from '../Helper/TavrinColor';
 
+// The medium face (the titles and labels below) is drawn first by the cards here; the screens
+// before them do not use it. Fetched when this module is evaluated (while idle, with the pages'
+// code), so a card's first layout does not set its text in a fallback face first.
+if (typeof document !== 'undefined' && document.fonts)
+  void document.fonts.load('500 16px Vazirmatn', 'ا').catch(() => {});
+
 /** Medium title: 16, weight 500. */
 export const MEDIUM_TITLE: CSSProperties = { fontSize: 16, fontWeight: 500, lineHeight: '24px' };
 /** Large title: the theme's accent colour, 18, weight 600. */

@@ -2,6 +2,7 @@
 // shown and reachable. Lower pages skip rendering (content-visibility keeps their scroll positions);
 // pages further down are unmounted and made again, from their parameters, when they come back.
 import {
+  Activity,
   createContext,
   startTransition,
   useContext,
@@ -265,6 +266,11 @@ function PageFrame({
   // (a page gone under the new one) draws again in a transition right after it.
   const lagging = useDeferredValue(info);
   const screen = useMemo(() => <Screen {...page.params} />, [Screen, page.params]);
+  // A page put under another before it was ever on show (the home shell under a page opened from
+  // a link) is rendered at low priority and runs no effects until it comes up: its opening work
+  // (requests, measuring, slide shows) would only slow the page on show down.
+  const [wasUp, setWasUp] = useState(top);
+  if (top && !wasUp) setWasUp(true);
   return (
     <PageKeyContext.Provider value={page.key}>
       <PageContext.Provider value={lagging}>
@@ -278,7 +284,7 @@ function PageFrame({
             inert={!shown}
             aria-hidden={!shown || undefined}
           >
-            {screen}
+            <Activity mode={wasUp || top ? 'visible' : 'hidden'}>{screen}</Activity>
           </div>
         </ShownContext.Provider>
       </PageContext.Provider>

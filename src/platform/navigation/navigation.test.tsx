@@ -246,6 +246,28 @@ describe('a bounded stack', () => {
     expect(nav.top.params).toEqual({ n: 3 });
     expect(history.forgets.at(-1)).toBe(true);
   });
+
+  it('a page put under another before it was ever on show starts only when it comes up', async () => {
+    const { go, names, history } = setup();
+    await go((n) =>
+      n.replaceWith([
+        { name: 'C', params: {} },
+        { name: 'B', params: {} },
+      ]),
+    );
+    expect(names()).toBe('C B');
+    // B on show; C below it is drawn (state kept for later) but has run none of its opening work.
+    expect(log).toEqual(['mount A', 'unmount A', 'mount B']);
+    expect(screen.getByTestId('page-C').style.display).toBe('none');
+    // Back: C comes up and starts; B leaves.
+    await history.userBack(0);
+    expect(names()).toBe('C');
+    expect(log.slice(3).sort()).toEqual(['mount C', 'unmount B']);
+    expect(screen.getByTestId('page-C').style.display).toBe('');
+    // Once it has been on show, a page covered again keeps running.
+    await go((n) => n.push('A', {}));
+    expect(log).not.toContain('unmount C');
+  });
 });
 
 describe("a page's own handle", () => {
