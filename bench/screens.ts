@@ -153,6 +153,8 @@ interface Flow {
 }
 
 const HOME = top('TavrinHome');
+// The drawer is drawn ahead, hidden: it is there for screen readers only once open.
+const DRAWER_OPEN = '::-p-aria(منو[role="dialog"]) [data-testid="drawer"]';
 const bottom = (label: string) => aria(`${HOME} [aria-label="بخش ها"]`, label);
 const openAccountTab: Step = {
   tap: bottom('کاربری'),
@@ -220,7 +222,7 @@ const FLOWS: Flow[] = [
   },
   {
     start: {},
-    steps: [{ row: 'drawer', tap: aria(HOME, 'منو'), ready: '[data-testid="drawer"]' }],
+    steps: [{ row: 'drawer', tap: aria(HOME, 'منو'), ready: DRAWER_OPEN }],
   },
   {
     start: {},
@@ -324,7 +326,7 @@ const FLOWS: Flow[] = [
   {
     start: { signedIn: true, favourites: 5 },
     steps: [
-      { tap: aria(HOME, 'منو'), ready: '[data-testid="drawer"]' },
+      { tap: aria(HOME, 'منو'), ready: DRAWER_OPEN },
       {
         row: 'profile menu page',
         tap: '[data-testid="drawer"] ::-p-text(نمایه)',

@@ -151,7 +151,11 @@ const tab = (page: Page, name: string) =>
 
 async function drawerEntry(page: Page, entry: string): Promise<void> {
   await menu(page).click();
-  await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'منو' })
+    .getByTestId('drawer')
+    .getByText(entry, { exact: true })
+    .click();
 }
 
 /** A banner with this text is in place (it stays for its seconds once it has moved in). */
@@ -224,14 +228,17 @@ const JOURNEYS: Journey[] = [
         screen: 'drawer (guest)',
         go: async (page) => {
           await menu(page).click();
-          await expect(page.getByTestId('drawer')).toHaveAttribute('data-guest', 'true');
+          await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toHaveAttribute(
+            'data-guest',
+            'true',
+          );
         },
       },
       {
         screen: 'categories tab',
         go: async (page) => {
           await page.keyboard.press('Escape');
-          await expect(page.getByTestId('drawer')).toHaveCount(0);
+          await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toHaveCount(0);
           await tab(page, 'دسته بندی ها').click();
           await expect(top(page, 'TavrinHome').getByTestId('category-tile').first()).toBeVisible();
           await overlayGone(page);
@@ -386,14 +393,17 @@ const JOURNEYS: Journey[] = [
         screen: 'drawer (signed in)',
         go: async (page) => {
           await menu(page).click();
-          await expect(page.getByTestId('drawer')).toHaveAttribute('data-guest', 'false');
+          await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toHaveAttribute(
+            'data-guest',
+            'false',
+          );
         },
       },
       {
         screen: 'account tab',
         go: async (page) => {
           await page.keyboard.press('Escape');
-          await expect(page.getByTestId('drawer')).toHaveCount(0);
+          await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toHaveCount(0);
           await tab(page, 'کاربری').click();
           await expect(page.getByTestId('profile-menu')).toBeVisible();
           await overlayGone(page);

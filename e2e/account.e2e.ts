@@ -339,7 +339,7 @@ for (const size of SIZES) {
         expect(after[name], name).toEqual(before[name]);
       await overlayGone(page);
       await page.getByRole('button', { name: 'منو' }).click();
-      const drawer = page.getByTestId('drawer');
+      const drawer = page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer');
       await expect(drawer).toHaveAttribute('data-guest', 'true');
       await expect(drawer.getByText('ورود')).toBeVisible();
       await expect(drawer.getByText('ثبت نام')).toBeVisible();

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { laterStartFiles, readBoxFiles, readBoxes, seedBoxFiles } from './boxes.ts';
 import { apiRequests } from './catalogue-helpers.ts';
+import { readerButtons } from './reader.ts';
 
 /** The `intro_db` frame of a first start: key "intro", splash true, us_id 0, isRegister false, mobile "". */
 function firstRunFrame(): number[] {
@@ -33,7 +34,7 @@ async function startSignedIn(page: Page, signedIn: boolean): Promise<void> {
 
 async function drawerEntries(page: Page, guest: boolean): Promise<string[]> {
   await page.getByRole('button', { name: 'منو' }).click();
-  const drawer = page.getByTestId('drawer');
+  const drawer = page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer');
   await expect(drawer).toBeVisible();
   // The entries follow the user box once its check has answered.
   await expect(drawer).toHaveAttribute('data-guest', guest ? 'true' : 'false');
@@ -102,7 +103,9 @@ test.describe('start-up', () => {
     // Once the first tab is gone, the retry opens the boxes.
     await page.close();
     await second.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect(second.locator('[data-page="TavrinHome"][data-top="true"]')).toBeVisible({ timeout: 15_000 });
+    await expect(second.locator('[data-page="TavrinHome"][data-top="true"]')).toBeVisible({
+      timeout: 15_000,
+    });
   });
 });
 
@@ -177,8 +180,8 @@ test.describe('home shell', () => {
     const before = await readBoxFiles(page);
     const entries = await drawerEntries(page, false);
     expect(entries).toEqual(['خانه', '—', 'سبد خرید', '—', 'نمایه', '—', 'مورد علاقه', 'خروج']);
-    await page.getByTestId('drawer').getByText('خروج').click();
-    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer').getByText('خروج').click();
+    await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toHaveCount(0);
     await expect(home(page)).toBeVisible();
     await expect(page.locator('nav [data-selected="true"]').getByRole('button')).toHaveAccessibleName('خانه');
     const after = await readBoxFiles(page);
@@ -293,33 +296,42 @@ test.describe('home shell', () => {
     await expect(account).toHaveCount(1);
   });
 
-  test('drawer: Escape and a tap beside it close it, focus stays inside while open and goes back after', async ({
+  test('drawer: Escape and a tap beside it close it; focus and screen readers stay inside while open, focus goes back after', async ({
     page,
   }) => {
     await startSignedIn(page, true);
     const menu = page.getByRole('button', { name: 'منو' });
-    const drawer = page.getByTestId('drawer');
+    const drawer = page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer');
     const panel = page.getByRole('dialog', { name: 'منو' });
     await menu.focus();
     await page.keyboard.press('Enter');
     await expect(drawer).toHaveAttribute('data-guest', 'false');
-    // Tab runs through the five entries and around (past the browser's own controls, where the
-    // page has no focus), never onto the page behind.
-    const visited = new Set<string>();
-    for (let i = 0; i < 14; i += 1) {
-      await page.keyboard.press('Tab');
-      const at = await panel.evaluate((el) => {
+    // Tab runs through the five entries and around, never onto the page behind.
+    const focused = () =>
+      panel.evaluate((el) => {
         const a = document.activeElement;
         if (!a || a === document.body) return '';
         return el.contains(a) ? (a.textContent ?? '') : 'behind';
       });
-      expect(at).not.toBe('behind');
-      if (at) visited.add(at);
+    const visited: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      visited.push(await focused());
     }
-    expect([...visited].sort()).toEqual(['خانه', 'سبد خرید', 'نمایه', 'مورد علاقه', 'خروج'].sort());
+    const entries = ['خانه', 'سبد خرید', 'نمایه', 'مورد علاقه', 'خروج'];
+    expect(visited).toEqual([...entries, ...entries, ...entries.slice(0, 2)]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('خروج');
+    // Focus sent behind it (by a script, a screen reader) comes back into the drawer.
+    await page.evaluate(() => document.querySelector<HTMLElement>('[aria-label="جستجو"]')?.focus());
+    expect(await focused()).not.toBe('behind');
+    // A screen reader reaches the drawer's entries and nothing of the page below.
+    expect((await readerButtons(page)).sort()).toEqual([...entries].sort());
     await page.keyboard.press('Escape');
     await expect(drawer).toHaveCount(0);
     await expect(menu).toBeFocused();
+    await expect.poll(() => readerButtons(page)).toContain('جستجو');
     // The drawer's stack entry went with it: back now leaves nothing open and no page is popped.
     await menu.click();
     await expect(drawer).toBeVisible();
@@ -345,9 +357,9 @@ test.describe('home shell', () => {
     await expect(home(page)).toBeVisible();
     await expect(page.locator('[data-page]')).toHaveCount(3);
     await page.getByRole('button', { name: 'منو' }).click();
-    await expect(page.getByTestId('drawer')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toHaveCount(0);
     await expect(page.locator('[data-page]')).toHaveCount(3);
     await page.goBack();
     await expect(topPage(page, 'TavrinCart')).toBeVisible();

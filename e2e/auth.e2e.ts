@@ -5,6 +5,7 @@ import { getCountries } from 'libphonenumber-js';
 import { test, expect, DEMO_CODE } from './fixtures.ts';
 import { readBoxFiles, readBoxes } from './boxes.ts';
 import { apiRequests, startAtHome, topPage } from './catalogue-helpers.ts';
+import { readerButtons } from './reader.ts';
 import { DEMO_ACCOUNTS, UNCONFIRMED_ACCOUNT } from '../server/seed/accounts.ts';
 
 const SARA = DEMO_ACCOUNTS[0]!;
@@ -32,12 +33,16 @@ async function stored(page: Page) {
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).click();
-  await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'منو' })
+    .getByTestId('drawer')
+    .getByText(entry, { exact: true })
+    .click();
 }
 
 async function drawerTexts(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'منو' }).click();
-  const drawer = page.getByTestId('drawer');
+  const drawer = page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer');
   await expect(drawer).toHaveAttribute('data-guest', /true|false/);
   return drawer.getByRole('button').allInnerTexts();
 }
@@ -520,6 +525,11 @@ test.describe('forgot password', () => {
     }
     expect(reached).not.toContain('page');
     expect(reached).toContain('dialog');
+    // A screen reader reaches the list and nothing of the page behind it.
+    const heard = await readerButtons(page);
+    expect(heard).toEqual(expect.arrayContaining(['بستن', 'هند +91']));
+    expect(heard).not.toContain('بازگشت');
+    expect(heard.filter((name) => name.startsWith('کد کشور'))).toEqual([]);
 
     // Escape closes it at once, also with text in the search, and the face has the focus again.
     await search.focus();
@@ -528,6 +538,7 @@ test.describe('forgot password', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(face).toBeFocused();
+    await expect.poll(() => readerButtons(page)).toContain('بازگشت');
     // Opened again: the search starts empty.
     await face.press('Enter');
     await expect(search).toHaveValue('');

@@ -10,7 +10,11 @@ const SARA = DEMO_ACCOUNTS[0] as DemoAccount;
 
 async function drawerEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).click();
-  await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'منو' })
+    .getByTestId('drawer')
+    .getByText(entry, { exact: true })
+    .click();
 }
 
 async function accountEntry(page: Page, entry: string): Promise<void> {
@@ -156,7 +160,7 @@ test('drawer and account menu: Tab goes entry by entry, Enter and Space open one
   await page.goBack();
   await expect(topPage(page, 'TavrinHome')).toBeVisible();
   await page.getByRole('button', { name: 'منو' }).click();
-  const drawer = page.getByTestId('drawer');
+  const drawer = page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer');
   await expect(drawer).toHaveAttribute('data-guest', 'false');
   await drawer.getByRole('button', { name: 'سبد خرید' }).focus();
   await page.keyboard.press('Tab');

@@ -12,7 +12,7 @@ const WAYS: Array<[string, string, (page: Page) => Promise<void>]> = [
     'TavrinCart',
     async (page) => {
       await home(page).getByRole('button', { name: 'منو' }).click();
-      await page.getByTestId('drawer').getByText('سبد خرید').dblclick();
+      await page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer').getByText('سبد خرید').dblclick();
     },
   ],
   [
@@ -52,6 +52,6 @@ for (const [way, target, doubleTap] of WAYS) {
     await page.goBack();
     await expect(home(page)).toBeVisible();
     await expect(pages(page)).toHaveCount(1);
-    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toHaveCount(0);
   });
 }

@@ -68,7 +68,11 @@ for (const via of ['the account menu', 'the drawer'] as const)
       await backArrow(page).click();
       await overlayGone(page);
       await topPage(page, 'TavrinHome').getByRole('button', { name: 'منو' }).click();
-      await page.getByTestId('drawer').getByText('خروج', { exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'منو' })
+        .getByTestId('drawer')
+        .getByText('خروج', { exact: true })
+        .click();
     }
     await expect(topPage(page, 'TavrinHome')).toBeVisible();
     await nothingPrivate(page);

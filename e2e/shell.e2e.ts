@@ -107,8 +107,11 @@ test('keyboard focus draws a ring; a tap does not', async ({ page }) => {
   // Drawer entries, in a scrolling box that clips: the ring inside the entry.
   await menu.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('drawer')).toBeVisible();
-  const entry = page.getByTestId('drawer').getByRole('button', { name: 'خانه' });
+  await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toBeVisible();
+  const entry = page
+    .getByRole('dialog', { name: 'منو' })
+    .getByTestId('drawer')
+    .getByRole('button', { name: 'خانه' });
   for (let i = 0; i < 4; i += 1)
     if (!(await entry.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
   await expect(entry).toBeFocused();
@@ -149,7 +152,7 @@ test('one shop name: the home app bar, the drawer header and the installed app',
   await startAtHome(page);
   await expect(home(page).getByRole('heading', { level: 1 })).toHaveText('نیلارو');
   await home(page).getByRole('button', { name: 'منو' }).click();
-  await expect(page.getByTestId('drawer')).toContainText('نیلارو');
+  await expect(page.getByRole('dialog', { name: 'منو' }).getByTestId('drawer')).toContainText('نیلارو');
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect([manifest.name, manifest.short_name]).toEqual(['نیلارو', 'نیلارو']);
 });

@@ -102,7 +102,11 @@ const CASES: Case[] = [
     open: async (page) => {
       // This device signed up the unconfirmed demo number.
       await page.getByRole('button', { name: 'منو' }).click();
-      await page.getByTestId('drawer').getByText('ثبت نام', { exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'منو' })
+        .getByTestId('drawer')
+        .getByText('ثبت نام', { exact: true })
+        .click();
       const up = topPage(page, 'TavrinSingUp');
       const nima = UNCONFIRMED_ACCOUNT;
       await up.getByLabel('نام', { exact: true }).fill(nima.name);

@@ -1,19 +1,13 @@
 // The country code picker: a face that opens a full-screen list of countries with a search field.
-// The list is a native modal <dialog>: the browser gives it the focus trap, Escape, the inert page
-// behind it and the focus back on the face when it closes, with nothing to mount but the dialog.
-import {
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+// The list is drawn ahead, hidden, once the names are made and the screen is idle, so the tap only
+// shows it: a modal panel of our own (widget/modal.ts) keeps the focus inside it, hides the page
+// from screen readers and gives the focus back to the face when it closes.
+import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { countries, countriesReady, prepareCountries, searchCountries, type Country } from './authCountries';
 import { OutlinedField } from './authWidgets';
+import { useModal, whenIdle, wrapTab } from '../widget/modal';
 import './auth.css';
 
 export const SEARCH_HINT = 'انتخاب کد کشور';
@@ -41,6 +35,14 @@ export function CountryCodePicker({
   face: (country: Country) => ReactNode;
 }): ReactNode {
   const [open, setOpen] = useState(false);
+  // The list is drawn at an idle moment once the names are there (or at once, if opened before).
+  const [drawn, setDrawn] = useState(false);
+  if (open && !drawn) setDrawn(true);
+  const named = countriesReady();
+  useEffect(() => {
+    if (drawn || !named) return;
+    return whenIdle(() => startTransition(() => setDrawn(true)));
+  }, [drawn, named]);
   return (
     <>
       <button
@@ -52,8 +54,9 @@ export function CountryCodePicker({
       >
         {face(selected)}
       </button>
-      {open && (
+      {drawn && (
         <CountryList
+          open={open}
           selected={selected}
           onClose={() => setOpen(false)}
           onSelect={(country) => {
@@ -66,59 +69,70 @@ export function CountryCodePicker({
   );
 }
 
-/** Mounted only while open: shown as a modal at once, searched as the user types. */
+/** Hidden until open; searched as the user types; each opening starts with an empty search. */
 function CountryList({
+  open,
   selected,
   onSelect,
   onClose,
 }: {
+  open: boolean;
   selected: Country;
   onSelect: (country: Country) => void;
   onClose: () => void;
 }): ReactNode {
-  const dialog = useRef<HTMLDialogElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const search = useRef<HTMLInputElement>(null);
+  const rows = useRef<HTMLUListElement>(null);
   const [query, setQuery] = useState('');
   const shownQuery = useDeferredValue(query);
-  useLayoutEffect(() => {
-    const node = dialog.current!;
-    // The search field takes the focus as the dialog opens (one focus change, not two).
-    search.current?.setAttribute('autofocus', '');
-    if (!node.open) node.showModal();
-    // Unmounted while open (the page left): the modal state ends with it.
-    return () => {
-      if (node.open) node.close();
-    };
-  }, []);
+  // The search field takes the focus as the list opens.
+  useModal(panel, open, search);
 
-  // close() hands the focus back to the face; the unmount follows the dialog's close event.
-  const close = () => dialog.current?.close();
   const found = searchCountries(shownQuery, countries());
-  // The list opens with the rows a screen shows; the rest follow a step a frame, in renders that
-  // yield to input, so that no frame styles and lays out some 250 rows at once.
+  // Hidden, it holds the rows a screen shows; once open, the rest follow a step a frame, in renders
+  // that yield to input. Showing all 250 at once would restyle and lay out every row in one frame.
   const [shown, setShown] = useState(FIRST_ROWS);
   useEffect(() => {
-    if (shown >= found.length) return;
+    if (!open || shown >= found.length) return;
     const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + ROWS_STEP)));
     return () => cancelAnimationFrame(frame);
-  }, [shown, found.length]);
+  }, [open, shown, found.length]);
+  // Closed, it is ready for the next opening: the search empty, the rows from the top.
+  const leave = (then: () => void) => {
+    setQuery('');
+    rows.current?.scrollTo({ top: 0 });
+    startTransition(() => setShown(FIRST_ROWS));
+    then();
+  };
   const list = found.slice(0, shown);
   return (
-    <dialog
-      ref={dialog}
-      className="auth-countries"
+    <div
+      ref={panel}
+      className={open ? 'auth-countries open' : 'auth-countries'}
+      role="dialog"
+      aria-modal="true"
       dir="rtl"
       aria-label={SEARCH_HINT}
-      onClose={onClose}
+      tabIndex={-1}
       // Escape closes the list at once, also from a search field with text (which would only clear).
       onKeyDown={(e) => {
-        if (e.key !== 'Escape' || e.nativeEvent.isComposing) return;
-        e.preventDefault();
-        close();
+        if (!open) return;
+        if (e.key === 'Escape' && !e.nativeEvent.isComposing) {
+          e.preventDefault();
+          leave(onClose);
+        } else {
+          wrapTab(e);
+        }
       }}
     >
       <div className="auth-countries-bar">
-        <button type="button" className="auth-countries-close" aria-label="بستن" onClick={close}>
+        <button
+          type="button"
+          className="auth-countries-close"
+          aria-label="بستن"
+          onClick={() => leave(onClose)}
+        >
           <Close />
         </button>
         <OutlinedField
@@ -138,16 +152,13 @@ function CountryList({
       {found.length === 0 ? (
         <p className="auth-countries-empty">کشوری پیدا نشد</p>
       ) : (
-        <ul className="auth-countries-rows" data-testid="country-list">
+        <ul ref={rows} className="auth-countries-rows" data-testid="country-list">
           {list.map((country) => (
             <li key={country.code}>
               <button
                 type="button"
                 data-selected={country.code === selected.code || undefined}
-                onClick={() => {
-                  dialog.current?.close();
-                  onSelect(country);
-                }}
+                onClick={() => leave(() => onSelect(country))}
               >
                 <span>{country.name}</span>
                 <bdi dir="ltr">{country.dial}</bdi>
@@ -156,11 +167,11 @@ function CountryList({
           ))}
         </ul>
       )}
-    </dialog>
+    </div>
   );
 }
 
 /** Rows enough to fill a tall screen (48 px each). */
 const FIRST_ROWS = 30;
-/** Rows added a frame after the first. */
-const ROWS_STEP = 60;
+/** Rows added at each step after the first. */
+const ROWS_STEP = 30;

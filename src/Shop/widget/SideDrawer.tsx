@@ -1,10 +1,10 @@
-// A side drawer on the native modal dialog: the browser keeps focus inside it, makes the page
-// behind inert and gives the focus back when it closes; Escape and a tap beside it ask to close.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// A side drawer: a modal panel at the start side over a dimmed page. It is drawn and laid out
+// ahead, hidden, while the page is idle, so the tap that opens it only slides it in (modal.ts: not
+// the native modal dialog, whose showModal() restyles the whole page). Escape and a tap beside it
+// ask to close.
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useModal, whenIdle, wrapTab } from './modal';
 import './widget.css';
-
-/** How long the closing slide runs (widget.css); the content is dropped after it. */
-const CLOSE_MS = 195;
 
 export function SideDrawer({
   open,
@@ -18,53 +18,44 @@ export function SideDrawer({
   label: string;
   children: ReactNode;
 }): ReactNode {
-  const dialog = useRef<HTMLDialogElement>(null);
-  const wanted = useRef(open);
-  // The content is there while open and during the closing slide, not before the first open.
+  const panel = useRef<HTMLDivElement>(null);
+  // The content is drawn at the first idle moment (or at once, if opened before).
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
-
-  useLayoutEffect(() => {
-    wanted.current = open;
-    const el = dialog.current;
-    if (!el) return;
-    if (open && !el.open) {
-      el.showModal();
-      // The drawer itself takes the focus, as a dialog's frame; Tab goes on to its entries.
-      el.focus();
-    } else if (!open && el.open) {
-      el.close();
-    }
-  }, [open, drawn]);
-
   useEffect(() => {
-    if (open || !drawn) return;
-    const t = setTimeout(() => setDrawn(false), CLOSE_MS);
-    return () => clearTimeout(t);
-  }, [open, drawn]);
+    if (drawn) return;
+    return whenIdle(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
+  // The panel itself takes the focus, as a dialog's frame; Tab goes on to its entries.
+  useModal(panel, open);
 
   if (!drawn) return null;
   return (
-    <dialog
-      ref={dialog}
-      className="side-drawer"
-      aria-label={label}
-      tabIndex={-1}
-      onCancel={(e) => {
-        // The owner closes it: the drawer is an entry of the page stack.
-        e.preventDefault();
-        onClose();
-      }}
-      onClick={(e) => {
-        // The dialog's own box is covered by its content: a click on it is a click beside it.
-        if (e.target === e.currentTarget) onClose();
-      }}
-      onClose={() => {
-        // Closed by the browser itself (a second Escape in a row): the owner follows.
-        if (wanted.current) onClose();
-      }}
-    >
-      <div className="content">{children}</div>
-    </dialog>
+    <>
+      <div
+        className={open ? 'side-drawer-backdrop open' : 'side-drawer-backdrop'}
+        aria-hidden="true"
+        onClick={open ? onClose : undefined}
+      />
+      <div
+        ref={panel}
+        className={open ? 'side-drawer open' : 'side-drawer'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        onKeyDown={(e) => {
+          if (!open) return;
+          if (e.key === 'Escape' && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            onClose();
+          } else {
+            wrapTab(e);
+          }
+        }}
+      >
+        <div className="content">{children}</div>
+      </div>
+    </>
   );
 }
