@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { useMessageLift } from '../../base/overlays';
+import { whenIdle } from '../../platform/idle';
 import { useNavigation, usePage } from '../../platform/navigation';
 import { openUserBox } from '../../base/boxes';
 import { TavrinColor } from '../Helper/TavrinColor';
@@ -87,7 +88,7 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
       tabs.instances.findIndex((t, i) => i !== tabs.shown && (used ? t?.used === true : t === undefined));
     const k = waiting(true) >= 0 ? waiting(true) : waiting(false);
     if (k < 0) return;
-    return whenIdle(() => startTransition(() => setTabs((s) => prepared(s, k))));
+    return whenIdle(() => startTransition(() => setTabs((s) => prepared(s, k))), { timeout: 2000 });
   }, [tabs]);
   const [check, setCheck] = useState<{ index: number; guest: boolean } | undefined>(undefined);
   const [closeDrawer, setCloseDrawer] = useState<(() => void) | undefined>(undefined);
@@ -173,7 +174,11 @@ interface Tabs {
 }
 
 function startTabs(shown: number): Tabs {
-  return { shown, instances: TABS.map((_, i) => (i === shown ? { key: 0, used: true } : undefined)), next: 1 };
+  return {
+    shown,
+    instances: TABS.map((_, i) => (i === shown ? { key: 0, used: true } : undefined)),
+    next: 1,
+  };
 }
 
 function selectedTab(s: Tabs, tab: number): Tabs {
@@ -193,15 +198,6 @@ function prepared(s: Tabs, k: number): Tabs {
   const instances = [...s.instances];
   instances[k] = { key: s.next, used: false };
   return { ...s, instances, next: s.next + 1 };
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 300);
-  return () => clearTimeout(id);
 }
 
 /** The drawer stays out of the shell's tab changes: it draws again only when its own props change. */

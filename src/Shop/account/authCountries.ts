@@ -3,6 +3,7 @@
 // collation) is the costly part, some 80 ms on a slow phone in one piece: the list is made once,
 // and `prepareCountries` has a worker make it before anyone opens the picker.
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import { whenIdle } from '../../platform/idle';
 import { namedInOrder } from './countryNames';
 
 export type { CountryCode };
@@ -47,7 +48,7 @@ export function prepareCountries(): { done: Promise<readonly Country[]>; cancel:
   const done = new Promise<readonly Country[]>((resolve) => {
     const here = () => {
       worker?.terminate();
-      if (!cancelled) stop = whenIdle(() => resolve(countries()));
+      if (!cancelled) stop = whenIdle(() => resolve(countries()), { timeout: 2000, fallback: 50 });
     };
     if (typeof Worker !== 'function') return here();
     const codes = getCountries();
@@ -88,15 +89,6 @@ function fromWorker(data: unknown, codes: readonly CountryCode[]): Country[] | u
     list.push(countryFor(code as CountryCode, name.slice(0, 100) || code));
   }
   return list;
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
 }
 
 /** A country with its code for a name, while the names are not there yet. */

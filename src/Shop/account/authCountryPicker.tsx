@@ -7,7 +7,8 @@ import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { countries, countriesReady, prepareCountries, searchCountries, type Country } from './authCountries';
 import { OutlinedField } from './authWidgets';
-import { useModal, whenIdle, wrapTab } from '../widget/modal';
+import { whenIdle } from '../../platform/idle';
+import { useModal, wrapTab } from '../widget/modal';
 import './auth.css';
 
 export const SEARCH_HINT = 'انتخاب کد کشور';
@@ -41,7 +42,8 @@ export function CountryCodePicker({
   const named = countriesReady();
   useEffect(() => {
     if (drawn || !named) return;
-    return whenIdle(() => startTransition(() => setDrawn(true)));
+    // No deadline: drawing ahead must not lengthen a screen's own opening work.
+    return whenIdle(() => startTransition(() => setDrawn(true)), { fallback: 1000 });
   }, [drawn, named]);
   return (
     <>

@@ -2,6 +2,7 @@
 // One page per idle moment: each page's modules are evaluated as they arrive, and several at once
 // would make one long task of what fits in short ones.
 import { useEffect } from 'react';
+import { whenIdle } from '../../platform/idle';
 import { useNavigation, type Navigation, type RouteName } from '../../platform/navigation';
 
 export function preloadWhenIdle(navigation: Navigation, names: readonly RouteName[]): () => void {
@@ -15,13 +16,7 @@ export function preloadWhenIdle(navigation: Navigation, names: readonly RouteNam
         .catch(() => {})
         .then(() => next(i + 1));
     };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: 3000 });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(run, 1000);
-      cancel = () => clearTimeout(id);
-    }
+    cancel = whenIdle(run, { timeout: 3000, fallback: 1000 });
   };
   next(0);
   return () => {

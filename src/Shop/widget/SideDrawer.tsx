@@ -3,7 +3,8 @@
 // the native modal dialog, whose showModal() restyles the whole page). Escape and a tap beside it
 // ask to close.
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useModal, whenIdle, wrapTab } from './modal';
+import { whenIdle } from '../../platform/idle';
+import { useModal, wrapTab } from './modal';
 import './widget.css';
 
 export function SideDrawer({
@@ -24,7 +25,8 @@ export function SideDrawer({
   if (open && !drawn) setDrawn(true);
   useEffect(() => {
     if (drawn) return;
-    return whenIdle(() => startTransition(() => setDrawn(true)));
+    // No deadline: drawing ahead must not lengthen a screen's own opening work.
+    return whenIdle(() => startTransition(() => setDrawn(true)), { fallback: 1000 });
   }, [drawn]);
   // The panel itself takes the focus, as a dialog's frame; Tab goes on to its entries.
   useModal(panel, open);

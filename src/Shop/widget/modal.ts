@@ -77,16 +77,3 @@ function hideOthers(panel: HTMLElement): () => void {
     for (const el of hidden) el.removeAttribute('aria-hidden');
   };
 }
-
-/**
- * Runs `run` at the next moment the page has nothing else to do (drawing ahead must not lengthen a
- * screen's own opening work); returns the cancelling.
- */
-export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 1000);
-  return () => clearTimeout(id);
-}
