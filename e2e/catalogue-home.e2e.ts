@@ -61,7 +61,9 @@ test.describe('home tab', () => {
     const seen = apiRequests(page);
     const bottom = page.locator('nav[aria-label="بخش ها"]');
     await bottom.getByRole('button', { name: 'علاقه مندی ها' }).click();
-    await expect(page.getByTestId('screen-TavrinHpmeTab')).toHaveCount(0);
+    await expect(page.getByTestId('screen-TavrinFavrite')).toBeVisible();
+    // The tab left is hidden at once; what stays in the page is a fresh copy made ready while idle.
+    await expect(page.getByTestId('screen-TavrinHpmeTab')).toBeHidden();
     await bottom.getByRole('button', { name: 'خانه' }).click();
     await expect(page.getByTestId('loading')).toBeVisible();
     await expect(page.getByTestId('section-0')).toBeVisible();
