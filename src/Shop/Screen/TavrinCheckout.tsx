@@ -27,7 +27,7 @@ const now = () => Date.now();
 export function TavrinCheckout(): ReactNode {
   const navigation = useNavigation();
   const [step, setStep] = useState<Step>(0);
-  // Raised each time the payment step is left: its choices start afresh on the next show.
+  // Raised each time the payment step is left: a new instance, so its choices start afresh.
   const [paymentRun, setPaymentRun] = useState(0);
   // The payment step's days run from the day it is shown on.
   const [paymentShownAt, setPaymentShownAt] = useState(now);
@@ -53,11 +53,11 @@ export function TavrinCheckout(): ReactNode {
 
   // The three steps are built once, the ones not on show drawn ahead while idle and kept hidden:
   // a step change only swaps which one shows, instead of tearing one down and building the next
-  // inside the tap. The payment step's choices still last only while it is shown (`run`).
+  // inside the tap. The payment step's choices still last only while it is shown (its key).
   const fragments = [
     <Delivery key="0" cart={cart} />,
     <Address key="1" />,
-    <Payment key="2" run={paymentRun} shownAt={paymentShownAt} />,
+    <Payment key={`2.${paymentRun}`} shownAt={paymentShownAt} />,
   ];
 
   return (

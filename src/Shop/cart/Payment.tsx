@@ -32,22 +32,10 @@ const MUTED = 'rgba(0, 0, 0, 0.54)';
 // Plain white: the translucent white it was gives 4.2:1 on the accent.
 const ON_ACCENT = '#fff';
 
-const FRESH: StatePayment = { wallet: false, selectedDay: 0 };
-
-/**
- * `run` changes each time the step is left: the choices go back to their start. `shownAt`: when
- * the step was last shown (the days start from that day).
- */
-export function Payment({ run = 0, shownAt }: { run?: number; shownAt: number }): ReactNode {
-  const [state, setState] = useState<StatePayment>(FRESH);
+/** `shownAt`: when the step was last shown (the days start from that day). */
+export function Payment({ shownAt }: { shownAt: number }): ReactNode {
+  const [state, setState] = useState<StatePayment>({ wallet: false, selectedDay: 0 });
   const days = useMemo(() => deliveryDays(new Date(shownAt)), [shownAt]);
-  // The step may be drawn ahead, hidden: its choices are reset in the render that follows a leave,
-  // whichever comes first, the hidden redraw or the next show.
-  const [seenRun, setSeenRun] = useState(run);
-  if (seenRun !== run) {
-    setSeenRun(run);
-    setState(FRESH);
-  }
   const desktop = useScreenType() === 'desktop';
   const { width } = useScreenSize();
   const group = useId();
