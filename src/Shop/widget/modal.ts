@@ -8,7 +8,12 @@ import { useLayoutEffect, type KeyboardEvent, type RefObject } from 'react';
 const FOCUSABLE =
   'button:not(:disabled), a[href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
 
-/** Makes `panel` modal while `open`; the focus goes to `first`, or else to the panel itself. */
+/**
+ * Makes `panel` modal while `open`; the focus goes to `first`, or else to the panel itself. The focus
+ * moves and the page behind is hidden once the panel's first frame is out: moving the focus into a
+ * panel that was hidden forces its style in the opening tap, and both can wait one frame. A key
+ * pressed before then finds the panel modal already.
+ */
 export function useModal(
   panel: RefObject<HTMLElement | null>,
   open: boolean,
@@ -18,15 +23,36 @@ export function useModal(
     const el = panel.current;
     if (!open || !el) return;
     const before = document.activeElement;
-    (first?.current ?? el).focus({ preventScroll: true });
     const keepInside = (e: FocusEvent) => {
       if (e.target instanceof Node && !el.contains(e.target)) el.focus({ preventScroll: true });
     };
-    document.addEventListener('focusin', keepInside);
-    const showAgain = hideOthers(el);
+    let showAgain: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      if (showAgain) return;
+      stopWaiting();
+      (first?.current ?? el).focus({ preventScroll: true });
+      document.addEventListener('focusin', keepInside);
+      showAgain = hideOthers(el);
+    };
+    // After the next frame; the timer stands in where frames are not drawn (a page out of sight).
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 0);
+    });
+    timer = setTimeout(settle, 250);
+    document.addEventListener('keydown', settle, true);
+    document.addEventListener('pointerdown', settle, true);
+    function stopWaiting() {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      document.removeEventListener('keydown', settle, true);
+      document.removeEventListener('pointerdown', settle, true);
+    }
     return () => {
+      stopWaiting();
       document.removeEventListener('focusin', keepInside);
-      showAgain();
+      showAgain?.();
       // After the commit: React puts the focus back where it was before its DOM changes.
       queueMicrotask(() => {
         const at = document.activeElement;
