@@ -3,11 +3,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigation, usePage } from '../../platform/navigation';
 import type { user_db } from '../../model';
-import { ACCENT, GREY } from '../Helper/TavrinColor';
 import { ripple } from '../catalogue/ripple';
 import { GlyphIcon, Person } from '../widget/glyphs';
 import { signedInUser } from './profile';
-import './auth.css';
+import './profileGuest.css';
 
 export const GUEST_TEXT = 'لطفا وارد حساب کاربری خود شوید';
 
@@ -71,21 +70,15 @@ function sameUser(a: user_db | null | undefined, b: user_db | null): boolean {
 
 export function GuestPrompt(): ReactNode {
   const navigation = useNavigation();
-  // Plain pill buttons (auth.css): the tap that opens the login mounts no styled component.
   return (
-    <div
-      data-testid="account-guest"
-      dir="rtl"
-      style={{ display: 'grid', justifyItems: 'center', gap: 16, padding: '48px 20px', textAlign: 'center' }}
-    >
-      <span style={{ display: 'flex', opacity: 0.8 }}>
-        <GlyphIcon glyph={Person} size={100} color={ACCENT} />
-      </span>
-      <span style={{ color: GREY, fontSize: 16 }}>{GUEST_TEXT}</span>
-      <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', justifyContent: 'center' }}>
+    <div data-testid="account-guest" dir="rtl" className="guest-prompt">
+      <GlyphIcon glyph={Person} />
+      <span className="guest-prompt-text">{GUEST_TEXT}</span>
+      <div className="guest-prompt-actions">
         <button
           type="button"
-          className="auth-guest-btn tc-ripple-host"
+          className="guest-pill tc-ripple-host"
+          data-fill="true"
           onPointerDown={(e) => ripple(e)}
           onClick={() => void navigation.push('TavrinLogin', {})}
         >
@@ -93,7 +86,8 @@ export function GuestPrompt(): ReactNode {
         </button>
         <button
           type="button"
-          className="auth-guest-btn outlined tc-ripple-host"
+          className="guest-pill tc-ripple-host"
+          data-fill="false"
           onPointerDown={(e) => ripple(e)}
           onClick={() => void navigation.push('TavrinSingUp', {})}
         >
