@@ -16,7 +16,9 @@
 //   writes the section again from bench/.out/screens.json, or from BENCH_REPORT_FROM=<json>[,<json>…]
 //   (lanes run side by side, joined into one table), into the section BENCH_SECTION=<name>),
 //   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
-//   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it)
+//   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it;
+//   BENCH_TRACE_LH=1 adds the categories Lighthouse records too (invalidation tracking with script
+//   stacks, screenshots), whose overhead its own figures include)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -464,6 +466,14 @@ async function runFlow(
             'disabled-by-default-v8.cpu_profiler',
             'v8.execute',
             'blink.user_timing',
+            ...(process.env.BENCH_TRACE_LH
+              ? // As Lighthouse's trace: every style or layout invalidation records a script stack.
+                [
+                  'disabled-by-default-devtools.timeline.invalidationTracking',
+                  'disabled-by-default-devtools.timeline.stack',
+                  'disabled-by-default-devtools.screenshot',
+                ]
+              : []),
           ],
         });
         await page.locator(step.tap).click();
