@@ -16,7 +16,9 @@
 //   writes the section again from bench/.out/screens.json, or from BENCH_REPORT_FROM=<json>[,<json>…]
 //   (lanes run side by side, joined into one table), into the section BENCH_SECTION=<name>),
 //   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
-//   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it)
+//   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it;
+//   BENCH_LH_TRACE=<prefix> keeps Lighthouse's own trace of each measured step, with its long
+//   tasks, in <prefix>-<size>-<row>-<run>.json)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -36,6 +38,8 @@ const TARGETS = { score: 95, tbtMs: 150, taskMs: 100, inpMs: 200 };
 const outDir = join('bench', '.out');
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const TRACE = process.env.BENCH_TRACE;
+const LH_TRACE = process.env.BENCH_LH_TRACE;
+let runNo = 0;
 
 type Size = 'phone' | 'desktop';
 const VIEWPORTS: Record<Size, { width: number; height: number; deviceScaleFactor: number; mobile: boolean }> =
@@ -486,6 +490,12 @@ async function runFlow(
         const result = await session.endTimespan();
         if (!result) throw new Error('Lighthouse gave no timespan result.');
         out.set(step.row!, figures(result.lhr));
+        if (LH_TRACE) {
+          const name = `${LH_TRACE}-${size}-${step.row!.replace(/[^a-z0-9]+/gi, '-')}-${runNo}.json`;
+          const trace = (result.artifacts as { Trace?: { traceEvents: unknown[] } }).Trace;
+          writeFileSync(name, JSON.stringify({ traceEvents: trace?.traceEvents ?? [] }));
+          log(`${name}: long tasks ${JSON.stringify(result.lhr.audits['long-tasks']?.details)}`.slice(0, 2000));
+        }
       }
     }
   } finally {
@@ -575,6 +585,7 @@ async function main(): Promise<void> {
   const flows = FLOWS.filter((f) => f.steps.some((s) => s.row && wanted(s.row)));
   try {
     for (let run = 1; run <= RUNS; run++) {
+      runNo = run;
       for (const size of SIZES) {
         const paths: Record<string, string> = {
           'link: product page': `/product/${server.catalogue.products[3]!.pr_id}`,
