@@ -4,11 +4,11 @@ import {
   memo,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
@@ -113,7 +113,8 @@ export function ProductGrid(props: {
   overscan?: number;
 }): ReactNode {
   const desktop = useScreenType() === 'desktop';
-  return <ProductRows {...props} shape={desktop ? DESKTOP_GRID : PHONE_GRID} />;
+  // Results follow every letter: drawn at once, each time.
+  return <ProductRows {...props} shape={desktop ? DESKTOP_GRID : PHONE_GRID} cardsLater={false} />;
 }
 
 const NO_PRODUCTS: readonly ProductSummary[] = [];
@@ -140,15 +141,22 @@ function ProductRows({
   list: given,
   shape,
   overscan = 3,
+  cardsLater = true,
 }: {
   list: readonly ProductSummary[];
   shape: GridShape;
   overscan?: number;
+  /** The first cards come in a render after the grid's mount, one that yields to the browser. */
+  cardsLater?: boolean;
 }): ReactNode {
   const { columns, gap, maxWidth, pictureSizes } = shape;
-  // The cards come in a render that yields to the browser: a list's first rows are most of its
-  // opening's work, and would otherwise be one task with the answer's arrival.
-  const list = useDeferredValue(given, NO_PRODUCTS);
+  // A list's first rows are most of its opening's work: in the mount's own render they would make
+  // one long task with the answer's arrival.
+  const [started, setStarted] = useState(!cardsLater);
+  useEffect(() => {
+    if (!started) startTransition(() => setStarted(true));
+  }, [started]);
+  const list = started ? given : NO_PRODUCTS;
   const rows = useMemo(() => {
     const out: ProductSummary[][] = [];
     for (let i = 0; i < list.length; i += columns) out.push(list.slice(i, i + columns));
@@ -228,31 +236,22 @@ function ProductRows({
       // Its size comes from the page, not its rows: a row drawn or measured lays out only the list.
       style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain', contain: 'strict' }}
     >
-      {/* Always draggable, also when the grid does not fill the page. */}
       <div
         ref={virtualizer.containerRef}
-        style={{
-          position: 'relative',
-          minHeight: 'calc(100% + 1px)',
-          maxWidth,
-          marginInline: 'auto',
-        }}
+        className="tc-grid-rows"
+        // The rows' shared layout in custom properties: a row mounted while scrolling sets no style
+        // of its own but the `top` the virtualiser gives it.
+        style={
+          {
+            maxWidth,
+            '--tc-gap': `${gap}px`,
+            '--tc-columns': columns,
+            '--tc-guess': `${estimate}px`,
+          } as CSSProperties
+        }
       >
         {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="tc-row"
-            // Rows the virtualiser keeps out of view are not drawn; until then they count as estimated.
-            style={{
-              position: 'absolute',
-              insetInline: gap,
-              gap,
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              containIntrinsicSize: `auto ${estimate}px`,
-            }}
-          >
+          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="tc-row">
             <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} pictureSizes={pictureSizes} />
           </div>
         ))}
