@@ -140,7 +140,9 @@ function watchScrollerRect(
 function ProductRows({
   list: given,
   shape,
-  overscan = 3,
+  // Two rows beyond the view each way: a fast fling still finds its next rows drawn (with one, rows
+  // came in blank), and each scrolled frame lays out, layerizes and commits fewer than with three.
+  overscan = 2,
   cardsLater = true,
 }: {
   list: readonly ProductSummary[];
