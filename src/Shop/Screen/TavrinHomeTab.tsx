@@ -30,6 +30,7 @@ import { MostpopularGridDesktop } from '../desktop/MostpopularGridDesktop';
 import { DESKTOP_CARD_SIZES } from '../desktop/ProductGridDesktop';
 import { WomenFashionDesktop } from '../desktop/WomenFashionDesktop';
 import { preloadWhenIdle } from '../catalogue/preload';
+import { earlyArrived, takeEarly } from '../catalogue/early';
 import { PictureStrip, SPECIAL_TITLE, Strip } from '../catalogue/strips';
 import '../catalogue/catalogue.css';
 import { keepIntroAnswer, keeping } from '../search/kept';
@@ -68,9 +69,11 @@ const GROUPS = 4;
 /** Cards of the newest products drawn with the first group: the row the first screen shows. */
 const FIRST_ROW = 2;
 
+const introOutstanding = () => !earlyArrived('intro');
+
 /** The slide show's load: a refusal says so once; no other outcome shows anything. */
 async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
-  const step = await requestStep(api.slideShow(), slides, () => {
+  const step = await requestStep(takeEarly('slideShow', api.slideShow), slides, () => {
     void showMessage('خطا', NO_SLIDES_TEXT, ErrorIcon, 3, Colors.red);
     return { ok: false, failure: shapeFailure('refused') };
   });
@@ -86,7 +89,10 @@ async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
 
 /** The front page's load; what could be read is kept, with the failure that stopped the rest. */
 async function _getCatAndSectionOnline(): Promise<LoadStep<IntroContent>> {
-  const step = await requestStep(api.intro(), keeping(keepIntroAnswer, introContent));
+  const step = await requestStep(
+    takeEarly('intro', api.intro),
+    keeping(keepIntroAnswer, introContent),
+  );
   if (!step.ok) return step;
   const content = step.data;
   if (content.productSections) sectList.splice(0, sectList.length, ...content.productSections);
@@ -100,7 +106,9 @@ export function TavrinHpmeTab(): ReactNode {
   const navigation = useNavigation();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
-  const intro = useLoad(_getCatAndSectionOnline, 'intro');
+  // The splash asked for both answers while it stood: with the front page's answer in already
+  // there is nothing to wait for, so no overlay; while it is still on its way, the overlay shows.
+  const intro = useLoad(_getCatAndSectionOnline, 'intro', { overlay: introOutstanding });
   const slideShow = useLoad(_getSlideShowOnline, 'slides', { overlay: false });
   const content = intro.data;
   const sections = content?.sections ?? [];

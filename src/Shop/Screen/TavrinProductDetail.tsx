@@ -25,6 +25,7 @@ import { PREVIEW_ROUTE } from '../catalogue/flight';
 import { TavrinNotFound } from './TavrinNotFound';
 import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
 import { usePreloadWhenIdle } from '../catalogue/preload';
+import { earlyArrived, productDetailKey, takeEarly } from '../catalogue/early';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -40,7 +41,11 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
   const type = useScreenType();
-  const product = useLoad(() => _getProductDetail(tag), tag);
+  // Opened from a link, the splash asked for the product while it stood: with its answer in
+  // already there is nothing to wait for, so no overlay.
+  const product = useLoad(() => _getProductDetail(tag), tag, {
+    overlay: () => !earlyArrived(productDetailKey(tag)),
+  });
   usePreloadWhenIdle(['TavrinProductPreview', 'TavrinCart'], product.data !== undefined);
   // null: the service knows no such product (an old link, say).
   const missing = product.data === null;
@@ -155,7 +160,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 /** The product, or null when the service refuses its id: there is no such product. */
 async function _getProductDetail(tag: string): Promise<LoadStep<ProductDetail | null>> {
   return requestStep<ProductDetail | null>(
-    api.productDetail(tag),
+    takeEarly(productDetailKey(tag), () => api.productDetail(tag)),
     keeping(keepDetailAnswer, productDetail),
     () => {
       forgetKeptProduct(tag);
