@@ -89,10 +89,7 @@ async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
 
 /** The front page's load; what could be read is kept, with the failure that stopped the rest. */
 async function _getCatAndSectionOnline(): Promise<LoadStep<IntroContent>> {
-  const step = await requestStep(
-    takeEarly('intro', api.intro),
-    keeping(keepIntroAnswer, introContent),
-  );
+  const step = await requestStep(takeEarly('intro', api.intro), keeping(keepIntroAnswer, introContent));
   if (!step.ok) return step;
   const content = step.data;
   if (content.productSections) sectList.splice(0, sectList.length, ...content.productSections);
