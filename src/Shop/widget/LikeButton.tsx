@@ -59,18 +59,20 @@ export function LikeButton({
     <button
       type="button"
       className="tavrin-like"
-      data-burst={burst > 0}
+      // Two names for one burst, alternated: a new name restarts the animations of the same
+      // spans, so a tap changes one attribute instead of taking eight elements out and in again.
+      data-burst={burst > 0 ? (burst % 2 ? 'odd' : 'even') : undefined}
       data-fill={current !== undefined}
       onClick={tap}
       aria-label={label}
       {...state}
       style={style}
     >
-      <span className="ring" key={`r${burst}`} />
+      <span className="ring" />
       {Array.from({ length: BUBBLES }, (_, i) => (
         <span
           className="bubble"
-          key={`b${burst}-${i}`}
+          key={i}
           style={{ '--a': `${(360 / BUBBLES) * i}deg` } as CSSProperties}
         />
       ))}
