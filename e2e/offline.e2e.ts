@@ -40,8 +40,12 @@ test('after a first visit the app starts offline to its home shell, with its pic
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 15_000 });
-  // The front page's answers, asked while the splash stood, have failed already: the banner and
-  // a retry at once.
+  // The overlay's logo while the front page tries the service, then the banner and a retry.
+  const overlayLogo = page.getByTestId('loading').locator('img');
+  await expect(overlayLogo).toBeVisible();
+  await expect
+    .poll(() => overlayLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await failureBanner(page);
   await expect(page.getByTestId('load-failed')).toBeVisible();
   await picturesIntact(page);
@@ -58,12 +62,6 @@ test('after a first visit the app starts offline to its home shell, with its pic
     .getByRole('navigation', { name: 'بخش ها' })
     .getByRole('button', { name: 'دسته بندی ها' })
     .click();
-  // The overlay's logo while the tab tries the service.
-  const overlayLogo = page.getByTestId('loading').locator('img');
-  await expect(overlayLogo).toBeVisible();
-  await expect
-    .poll(() => overlayLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-    .toBe(true);
   await expect(page.locator('[data-tab="2"]').getByTestId('load-failed')).toBeVisible({ timeout: 10_000 });
   await picturesIntact(page);
 

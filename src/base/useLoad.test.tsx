@@ -64,23 +64,6 @@ describe('useLoad', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('asks an overlay function at each load: none for an answer in already, the overlay for a retry', async () => {
-    const loads = [held<string>(), held<string>()];
-    let n = 0;
-    let arrived = true;
-    const { result } = renderHook(() => useLoad(() => loads[n++]!.promise, 'k', { overlay: () => !arrived }));
-    expect(overlayShown()).toBe(false);
-    await loads[0]!.end({ ok: true, data: 'a' });
-    expect(result.current.data).toBe('a');
-    arrived = false;
-    act(() => result.current.retry());
-    expect(overlayShown()).toBe(true);
-    await loads[1]!.end({ ok: true, data: 'b' });
-    wait(2000);
-    expect(overlayShown()).toBe(false);
-    expect(result.current.data).toBe('b');
-  });
-
   it('a screen that leaves mid-load closes its overlay at once; the late answer opens nothing', async () => {
     const load = held<string>();
     const { unmount } = renderHook(() => useLoad(() => load.promise, 'k'));

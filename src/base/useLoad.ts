@@ -39,11 +39,8 @@ export const showLoadFailure = (failure: LoadFailure): Promise<void> =>
   showMessage(FAILURE_TITLE, loadFailureText(failure), ErrorIcon, 3, Colors.red);
 
 export interface LoadOptions {
-  /**
-   * Show the application's loading overlay while the request runs (default true); a function is
-   * asked at each load's start (false: its answer is in already, there is nothing to wait for).
-   */
-  overlay?: boolean | (() => boolean);
+  /** Show the application's loading overlay while the request runs (default true). */
+  overlay?: boolean;
   /** False sends nothing (a guest's profile, say); the state stays empty and not loading. */
   enabled?: boolean;
 }
@@ -59,12 +56,9 @@ export function useLoad<T>(
   { overlay = true, enabled = true }: LoadOptions = {},
 ): LoadState<T> {
   const loadRef = useRef(load);
-  const overlayRef = useRef(overlay);
   useEffect(() => {
     loadRef.current = load;
-    overlayRef.current = overlay;
   });
-  const overlayAsked = typeof overlay === 'function' ? 'asked' : overlay;
   const [attempt, setAttempt] = useState(0);
   const run = `${key}\u0000${attempt}`;
   // What the last finished load was for; anything else means a load is running.
@@ -78,8 +72,7 @@ export function useLoad<T>(
     let live = true;
     // The overlay belongs to this load: its end lets go of it 2 s later, the screen leaving or a
     // newer load (this effect's clean-up) at once. Another screen's overlay is not touched.
-    const wanted = overlayRef.current;
-    const hold = (typeof wanted === 'function' ? wanted() : wanted) ? holdLoading() : undefined;
+    const hold = overlay ? holdLoading() : undefined;
     const go = async () => {
       let step: LoadStep<T>;
       try {
@@ -99,7 +92,7 @@ export function useLoad<T>(
       live = false;
       hold?.closeNow();
     };
-  }, [run, enabled, overlayAsked]);
+  }, [run, enabled, overlay]);
 
   const current = done.run === run;
   const retry = useCallback(() => setAttempt((n) => n + 1), []);

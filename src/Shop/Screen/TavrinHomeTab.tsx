@@ -30,7 +30,7 @@ import { MostpopularGridDesktop } from '../desktop/MostpopularGridDesktop';
 import { DESKTOP_CARD_SIZES } from '../desktop/ProductGridDesktop';
 import { WomenFashionDesktop } from '../desktop/WomenFashionDesktop';
 import { preloadWhenIdle } from '../catalogue/preload';
-import { earlyArrived, takeEarly } from '../catalogue/early';
+import { takeEarly } from '../catalogue/early';
 import { PictureStrip, SPECIAL_TITLE, Strip } from '../catalogue/strips';
 import '../catalogue/catalogue.css';
 import { keepIntroAnswer, keeping } from '../search/kept';
@@ -69,8 +69,6 @@ const GROUPS = 4;
 /** Cards of the newest products drawn with the first group: the row the first screen shows. */
 const FIRST_ROW = 2;
 
-const introOutstanding = () => !earlyArrived('intro');
-
 /** The slide show's load: a refusal says so once; no other outcome shows anything. */
 async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
   const step = await requestStep(takeEarly('slideShow', api.slideShow), slides, () => {
@@ -103,9 +101,7 @@ export function TavrinHpmeTab(): ReactNode {
   const navigation = useNavigation();
   const { width } = useScreenSize();
   const desktop = useScreenType() === 'desktop';
-  // The splash asked for both answers while it stood: with the front page's answer in already
-  // there is nothing to wait for, so no overlay; while it is still on its way, the overlay shows.
-  const intro = useLoad(_getCatAndSectionOnline, 'intro', { overlay: introOutstanding });
+  const intro = useLoad(_getCatAndSectionOnline, 'intro');
   const slideShow = useLoad(_getSlideShowOnline, 'slides', { overlay: false });
   const content = intro.data;
   const sections = content?.sections ?? [];

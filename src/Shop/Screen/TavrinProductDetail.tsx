@@ -25,7 +25,7 @@ import { PREVIEW_ROUTE } from '../catalogue/flight';
 import { TavrinNotFound } from './TavrinNotFound';
 import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
 import { usePreloadWhenIdle } from '../catalogue/preload';
-import { earlyArrived, productDetailKey, takeEarly } from '../catalogue/early';
+import { productDetailKey, takeEarly } from '../catalogue/early';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -41,11 +41,7 @@ export const FAVORIT_LABEL = 'علاقه مندی';
 export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): ReactNode {
   const navigation = useNavigation();
   const type = useScreenType();
-  // Opened from a link, the splash asked for the product while it stood: with its answer in
-  // already there is nothing to wait for, so no overlay.
-  const product = useLoad(() => _getProductDetail(tag), tag, {
-    overlay: () => !earlyArrived(productDetailKey(tag)),
-  });
+  const product = useLoad(() => _getProductDetail(tag), tag);
   usePreloadWhenIdle(['TavrinProductPreview', 'TavrinCart'], product.data !== undefined);
   // null: the service knows no such product (an old link, say).
   const missing = product.data === null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_FRESH_MS, earlyArrived, startEarly, takeEarly } from './early';
+import { EARLY_FRESH_MS, startEarly, takeEarly } from './early';
 import type { UnreadAnswer } from '../../service/answer';
 
 const answer = {} as UnreadAnswer;
@@ -16,23 +16,17 @@ describe('answers asked ahead', () => {
     expect(again).toHaveBeenCalledOnce();
   });
 
-  it('count as arrived only once settled, a failure too, and the failure reaches the taker', async () => {
+  it('hand a failure to the screen that takes them, which shows it', async () => {
     let fail!: (e: Error) => void;
     startEarly('b', () => new Promise<UnreadAnswer>((_, reject) => (fail = reject)));
-    expect(earlyArrived('b')).toBe(false);
     fail(new Error('down'));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(earlyArrived('b')).toBe(true);
     await expect(takeEarly('b', never)).rejects.toThrow('down');
-    expect(earlyArrived('b')).toBe(false);
   });
 
   it('are not used once stale', async () => {
     vi.useFakeTimers();
     startEarly('c', () => Promise.resolve(answer));
     await vi.advanceTimersByTimeAsync(EARLY_FRESH_MS + 1);
-    expect(earlyArrived('c')).toBe(false);
     const fresh = {} as UnreadAnswer;
     await expect(takeEarly('c', () => Promise.resolve(fresh))).resolves.toBe(fresh);
   });

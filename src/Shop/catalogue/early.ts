@@ -9,7 +9,6 @@ export const EARLY_FRESH_MS = 15_000;
 
 interface Early {
   answer: Promise<UnreadAnswer>;
-  settled: boolean;
   at: number;
 }
 
@@ -17,34 +16,18 @@ const early = new Map<string, Early>();
 
 /** Sends `ask` now and keeps its answer under `key` for the next `takeEarly(key)`. */
 export function startEarly(key: string, ask: () => Promise<UnreadAnswer>): void {
-  const entry: Early = { answer: ask(), settled: false, at: Date.now() };
-  const settle = () => {
-    entry.settled = true;
-  };
-  // Kept, not dropped: a failure is the taking screen's to show.
-  entry.answer.then(settle, settle);
-  early.set(key, entry);
-}
-
-function fresh(key: string): Early | undefined {
-  const entry = early.get(key);
-  if (entry && Date.now() - entry.at > EARLY_FRESH_MS) {
-    early.delete(key);
-    return undefined;
-  }
-  return entry;
-}
-
-/** True while an early answer under `key` is kept and has come (success or failure). */
-export function earlyArrived(key: string): boolean {
-  return fresh(key)?.settled ?? false;
+  const answer = ask();
+  // Kept, not dropped: a failure is the taking screen's to show. This only keeps an answer
+  // nobody takes from counting as unhandled.
+  answer.catch(() => {});
+  early.set(key, { answer, at: Date.now() });
 }
 
 /** The kept answer under `key`, taken (a later call asks afresh); else a new request by `ask`. */
 export function takeEarly(key: string, ask: () => Promise<UnreadAnswer>): Promise<UnreadAnswer> {
-  const entry = fresh(key);
+  const entry = early.get(key);
   early.delete(key);
-  return entry ? entry.answer : ask();
+  return entry && Date.now() - entry.at <= EARLY_FRESH_MS ? entry.answer : ask();
 }
 
 export const productDetailKey = (tag: string): string => `productDetail ${tag}`;
