@@ -542,6 +542,13 @@ async function navigation(
     },
   );
   if (!result) throw new Error('Lighthouse gave no result.');
+  // BENCH_LHR=<folder> keeps each load's whole Lighthouse report, to read its metrics and waterfall.
+  const keep = process.env.BENCH_LHR;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    const name = `${size}-${url.replace(/^https?:\/\/[^/]+/, '').replace(/\W+/g, '_') || 'root'}-${kind.replace(/\W+/g, '_')}-${Date.now()}.json`;
+    writeFileSync(join(keep, name), JSON.stringify(result.lhr));
+  }
   return figures(result.lhr);
 }
 
