@@ -18,7 +18,9 @@
 //   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
 //   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it;
 //   BENCH_TRACE_LH=1 adds the categories Lighthouse records too (invalidation tracking with script
-//   stacks, screenshots), whose overhead its own figures include)
+//   stacks, screenshots), whose overhead its own figures include;
+//   BENCH_LH_TRACE=<prefix> keeps Lighthouse's own trace of each measured step, with its long
+//   tasks, in <prefix>-<size>-<row>-<run>.json)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +40,8 @@ const TARGETS = { score: 95, tbtMs: 150, taskMs: 100, inpMs: 200 };
 const outDir = join('bench', '.out');
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const TRACE = process.env.BENCH_TRACE;
+const LH_TRACE = process.env.BENCH_LH_TRACE;
+let runNo = 0;
 
 type Size = 'phone' | 'desktop';
 const VIEWPORTS: Record<Size, { width: number; height: number; deviceScaleFactor: number; mobile: boolean }> =
@@ -496,6 +500,12 @@ async function runFlow(
         const result = await session.endTimespan();
         if (!result) throw new Error('Lighthouse gave no timespan result.');
         out.set(step.row!, figures(result.lhr));
+        if (LH_TRACE) {
+          const name = `${LH_TRACE}-${size}-${step.row!.replace(/[^a-z0-9]+/gi, '-')}-${runNo}.json`;
+          const trace = (result.artifacts as { Trace?: { traceEvents: unknown[] } }).Trace;
+          writeFileSync(name, JSON.stringify({ traceEvents: trace?.traceEvents ?? [] }));
+          log(`${name}: long tasks ${JSON.stringify(result.lhr.audits['long-tasks']?.details)}`.slice(0, 2000));
+        }
       }
     }
   } finally {
@@ -542,6 +552,13 @@ async function navigation(
     },
   );
   if (!result) throw new Error('Lighthouse gave no result.');
+  // BENCH_LHR=<folder> keeps each load's whole Lighthouse report, to read its metrics and waterfall.
+  const keep = process.env.BENCH_LHR;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    const name = `${size}-${url.replace(/^https?:\/\/[^/]+/, '').replace(/\W+/g, '_') || 'root'}-${kind.replace(/\W+/g, '_')}-${Date.now()}.json`;
+    writeFileSync(join(keep, name), JSON.stringify(result.lhr));
+  }
   return figures(result.lhr);
 }
 
@@ -585,6 +602,7 @@ async function main(): Promise<void> {
   const flows = FLOWS.filter((f) => f.steps.some((s) => s.row && wanted(s.row)));
   try {
     for (let run = 1; run <= RUNS; run++) {
+      runNo = run;
       for (const size of SIZES) {
         const paths: Record<string, string> = {
           'link: product page': `/product/${server.catalogue.products[3]!.pr_id}`,
