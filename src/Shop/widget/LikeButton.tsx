@@ -1,5 +1,5 @@
 // An icon that plays a short burst (a ring and a spray of bubbles) when its liked state turns on.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import './widget.css';
 
 export interface LikeButtonProps {
@@ -35,12 +35,9 @@ export function LikeButton({
   duration = 1000,
   current,
 }: LikeButtonProps): ReactNode {
+  // Taps so far: each one plays the burst again by switching between two copies of its animations,
+  // so the ring and the bubbles stay in place (a tap adds and removes no elements).
   const [burst, setBurst] = useState(burstOnMount ? 1 : 0);
-  useEffect(() => {
-    if (!burst) return;
-    const t = setTimeout(() => setBurst(0), duration);
-    return () => clearTimeout(t);
-  }, [burst, duration]);
   const tap = () => {
     if (onTap(liked)) setBurst((n) => n + 1);
   };
@@ -59,18 +56,18 @@ export function LikeButton({
     <button
       type="button"
       className="tavrin-like"
-      data-burst={burst > 0}
+      data-burst={burst === 0 ? undefined : burst % 2 ? 'a' : 'b'}
       data-fill={current !== undefined}
       onClick={tap}
       aria-label={label}
       {...state}
       style={style}
     >
-      <span className="ring" key={`r${burst}`} />
+      <span className="ring" />
       {Array.from({ length: BUBBLES }, (_, i) => (
         <span
           className="bubble"
-          key={`b${burst}-${i}`}
+          key={i}
           style={{ '--a': `${(360 / BUBBLES) * i}deg` } as CSSProperties}
         />
       ))}
