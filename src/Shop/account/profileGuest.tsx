@@ -1,12 +1,12 @@
 // What the account screens show before and without a signed-in user: the check of the `user` box,
 // and the guest's invitation to log in or sign up (no request, no overlay).
 import { useEffect, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Person from '@mui/icons-material/Person';
 import { useNavigation, usePage } from '../../platform/navigation';
 import type { user_db } from '../../model';
-import { ACCENT, GREY } from '../Helper/TavrinColor';
+import { ripple } from '../catalogue/ripple';
+import { GlyphIcon, Person } from '../widget/glyphs';
 import { signedInUser } from './profile';
+import './profileGuest.css';
 
 export const GUEST_TEXT = 'لطفا وارد حساب کاربری خود شوید';
 
@@ -70,33 +70,29 @@ function sameUser(a: user_db | null | undefined, b: user_db | null): boolean {
 
 export function GuestPrompt(): ReactNode {
   const navigation = useNavigation();
-  const button = { borderRadius: 25, minWidth: 120, minHeight: 48, fontFamily: 'inherit', fontSize: 16 };
   return (
-    <div
-      data-testid="account-guest"
-      dir="rtl"
-      style={{ display: 'grid', justifyItems: 'center', gap: 16, padding: '48px 20px', textAlign: 'center' }}
-    >
-      <Person sx={{ fontSize: 100, color: ACCENT, opacity: 0.8 }} />
-      <span style={{ color: GREY, fontSize: 16 }}>{GUEST_TEXT}</span>
-      <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', justifyContent: 'center' }}>
-        <Button
-          variant="contained"
-          color="secondary"
-          disableElevation
-          sx={button}
+    <div data-testid="account-guest" dir="rtl" className="guest-prompt">
+      <GlyphIcon glyph={Person} />
+      <span className="guest-prompt-text">{GUEST_TEXT}</span>
+      <div className="guest-prompt-actions">
+        <button
+          type="button"
+          className="guest-pill tc-ripple-host"
+          data-fill="true"
+          onPointerDown={(e) => ripple(e)}
           onClick={() => void navigation.push('TavrinLogin', {})}
         >
           ورود
-        </Button>
-        <Button
-          variant="outlined"
-          color="secondary"
-          sx={button}
+        </button>
+        <button
+          type="button"
+          className="guest-pill tc-ripple-host"
+          data-fill="false"
+          onPointerDown={(e) => ripple(e)}
           onClick={() => void navigation.push('TavrinSingUp', {})}
         >
           ثبت نام
-        </Button>
+        </button>
       </div>
     </div>
   );
