@@ -16,7 +16,9 @@
 //   writes the section again from bench/.out/screens.json, or from BENCH_REPORT_FROM=<json>[,<json>…]
 //   (lanes run side by side, joined into one table), into the section BENCH_SECTION=<name>),
 //   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
-//   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it)
+//   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it;
+//   BENCH_LH_TRACE=<prefix> keeps Lighthouse's own trace of each measured step, whose layout
+//   invalidations make tear-downs dearer than in a DevTools trace, as <prefix>-<size>-<row>-<n>.json)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -36,6 +38,8 @@ const TARGETS = { score: 95, tbtMs: 150, taskMs: 100, inpMs: 200 };
 const outDir = join('bench', '.out');
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const TRACE = process.env.BENCH_TRACE;
+const LH_TRACE = process.env.BENCH_LH_TRACE;
+let lhTraces = 0;
 
 type Size = 'phone' | 'desktop';
 const VIEWPORTS: Record<Size, { width: number; height: number; deviceScaleFactor: number; mobile: boolean }> =
@@ -476,7 +480,13 @@ async function runFlow(
       }
       const session = measured
         ? await startTimespan(page, {
-            config: { extends: 'lighthouse:default', settings: TIMESPAN_SETTINGS },
+            config: {
+              extends: 'lighthouse:default',
+              settings: LH_TRACE
+                ? // With a CPU profile, to name the functions of its long tasks.
+                  { ...TIMESPAN_SETTINGS, additionalTraceCategories: ['disabled-by-default-v8.cpu_profiler'] }
+                : TIMESPAN_SETTINGS,
+            },
           })
         : undefined;
       await page.locator(step.tap).click();
@@ -486,6 +496,10 @@ async function runFlow(
         const result = await session.endTimespan();
         if (!result) throw new Error('Lighthouse gave no timespan result.');
         out.set(step.row!, figures(result.lhr));
+        if (LH_TRACE) {
+          const name = `${LH_TRACE}-${size}-${step.row!.replace(/[^a-z0-9]+/gi, '-')}-${++lhTraces}.json`;
+          writeFileSync(name, JSON.stringify(result.artifacts.Trace));
+        }
       }
     }
   } finally {
