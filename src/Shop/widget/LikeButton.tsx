@@ -1,5 +1,5 @@
 // An icon that plays a short burst (a ring and a spray of bubbles) when its liked state turns on.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import './widget.css';
 
 export interface LikeButtonProps {
@@ -35,9 +35,12 @@ export function LikeButton({
   duration = 1000,
   current,
 }: LikeButtonProps): ReactNode {
-  // Taps so far: each one plays the burst again by switching between two copies of its animations,
-  // so the ring and the bubbles stay in place (a tap adds and removes no elements).
   const [burst, setBurst] = useState(burstOnMount ? 1 : 0);
+  useEffect(() => {
+    if (!burst) return;
+    const t = setTimeout(() => setBurst(0), duration);
+    return () => clearTimeout(t);
+  }, [burst, duration]);
   const tap = () => {
     if (onTap(liked)) setBurst((n) => n + 1);
   };
@@ -56,7 +59,9 @@ export function LikeButton({
     <button
       type="button"
       className="tavrin-like"
-      data-burst={burst === 0 ? undefined : burst % 2 ? 'a' : 'b'}
+      // Two names for one burst, alternated: a new name restarts the animations of the same
+      // spans, so a tap changes one attribute instead of taking eight elements out and in again.
+      data-burst={burst > 0 ? (burst % 2 ? 'odd' : 'even') : undefined}
       data-fill={current !== undefined}
       onClick={tap}
       aria-label={label}
