@@ -6,7 +6,6 @@ import {
   startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -82,21 +81,8 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
   // The tab on the page, a step behind the bar: the bar answers the tap at once, the new tab is
   // drawn in an interruptible render after it.
   const [tabs, setTabs] = useState(() => startTabs(index));
-  // The instance last drawn on show: of several taps in one go, only that one has run anything.
-  const drawn = useRef<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    drawn.current = tabs.instances[tabs.shown]?.key;
-  }, [tabs]);
-  // The tab left is put to rest in a task of its own after the one that showed the new tab: its
-  // effects' clean-ups (timers, slide show, overlay) and what they draw again stay out of that one.
-  useEffect(() => {
-    if (!tabs.instances.some((t) => t?.leaving)) return;
-    const id = setTimeout(() => startTransition(() => setTabs(rested)), 0);
-    return () => clearTimeout(id);
-  }, [tabs]);
   // While idle, the tab left is dropped and every tab not on show gets a fresh hidden instance.
   useEffect(() => {
-    if (tabs.instances.some((t) => t?.leaving)) return;
     // The instance left first: until it is dropped, its DOM stays (hidden) in the page.
     const waiting = (used: boolean) =>
       tabs.instances.findIndex((t, i) => i !== tabs.shown && (used ? t?.used === true : t === undefined));
@@ -133,7 +119,7 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
     setIndex(tab);
     if (selected.current !== tab) {
       selected.current = tab;
-      startTransition(() => setTabs((s) => selectedTab(s, tab, drawn.current)));
+      startTransition(() => setTabs((s) => selectedTab(s, tab)));
     }
     return !liked;
   }, []);
@@ -165,7 +151,7 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
               hidden={!on}
               style={on ? { minHeight: '100%', display: 'flow-root' } : undefined}
             >
-              <Activity mode={on || t.leaving ? 'visible' : 'hidden'}>{tavrinBottomeTab[i]}</Activity>
+              <Activity mode={on ? 'visible' : 'hidden'}>{tavrinBottomeTab[i]}</Activity>
             </div>
           );
         })}
@@ -179,12 +165,11 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
 /**
  * The shell's tab instances. A hidden instance that was never shown has only rendered: its effects,
  * and so its opening work (requests, box reads, the loading overlay), run when it is first shown.
- * An instance once shown is never shown again: a tab returned to is a fresh one. The one just left
- * is `leaving`: out of sight, its effects still live until it is put to rest a moment later.
+ * An instance once shown is never shown again: a tab returned to is a fresh one.
  */
 interface Tabs {
   shown: number;
-  instances: readonly ({ key: number; used: boolean; leaving?: boolean } | undefined)[];
+  instances: readonly ({ key: number; used: boolean } | undefined)[];
   next: number;
 }
 
@@ -196,23 +181,14 @@ function startTabs(shown: number): Tabs {
   };
 }
 
-function selectedTab(s: Tabs, tab: number, drawn: number | undefined): Tabs {
+function selectedTab(s: Tabs, tab: number): Tabs {
   if (s.shown === tab) return s;
   const instances = [...s.instances];
   const fresh = instances[tab];
   let next = s.next;
   // Shown at once when prepared; made anew when there is none or the one there was shown before.
   instances[tab] = fresh && !fresh.used ? { key: fresh.key, used: true } : { key: next++, used: true };
-  // One never drawn on show (passed over by taps in one go) has nothing to put to rest.
-  const left = instances[s.shown];
-  if (left && left.key === drawn) instances[s.shown] = { ...left, leaving: true };
   return { shown: tab, instances, next };
-}
-
-/** Every tab left as a hidden instance (its effects cleaned up), kept until it is dropped. */
-function rested(s: Tabs): Tabs {
-  if (!s.instances.some((t) => t?.leaving)) return s;
-  return { ...s, instances: s.instances.map((t) => (t?.leaving ? { key: t.key, used: t.used } : t)) };
 }
 
 /** Tab `k`, when not on show, as a fresh hidden instance (the one it replaces is dropped). */
