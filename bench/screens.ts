@@ -17,8 +17,8 @@
 //   (lanes run side by side, joined into one table), into the section BENCH_SECTION=<name>),
 //   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each chosen step at 4× CPU
 //   into <prefix>-<size>-<row>.json instead of running Lighthouse; bench/trace-summary.ts reads it;
-//   BENCH_LH_TRACE=<prefix> keeps Lighthouse's own trace of each measured step, whose layout
-//   invalidations make tear-downs dearer than in a DevTools trace, as <prefix>-<size>-<row>-<n>.json)
+//   BENCH_LH_TRACE=<prefix> keeps Lighthouse's own trace of each measured step, with its long
+//   tasks, in <prefix>-<size>-<row>-<run>.json)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -39,7 +39,7 @@ const outDir = join('bench', '.out');
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const TRACE = process.env.BENCH_TRACE;
 const LH_TRACE = process.env.BENCH_LH_TRACE;
-let lhTraces = 0;
+let runNo = 0;
 
 type Size = 'phone' | 'desktop';
 const VIEWPORTS: Record<Size, { width: number; height: number; deviceScaleFactor: number; mobile: boolean }> =
@@ -480,13 +480,7 @@ async function runFlow(
       }
       const session = measured
         ? await startTimespan(page, {
-            config: {
-              extends: 'lighthouse:default',
-              settings: LH_TRACE
-                ? // With a CPU profile, to name the functions of its long tasks.
-                  { ...TIMESPAN_SETTINGS, additionalTraceCategories: ['disabled-by-default-v8.cpu_profiler'] }
-                : TIMESPAN_SETTINGS,
-            },
+            config: { extends: 'lighthouse:default', settings: TIMESPAN_SETTINGS },
           })
         : undefined;
       await page.locator(step.tap).click();
@@ -497,8 +491,10 @@ async function runFlow(
         if (!result) throw new Error('Lighthouse gave no timespan result.');
         out.set(step.row!, figures(result.lhr));
         if (LH_TRACE) {
-          const name = `${LH_TRACE}-${size}-${step.row!.replace(/[^a-z0-9]+/gi, '-')}-${++lhTraces}.json`;
-          writeFileSync(name, JSON.stringify(result.artifacts.Trace));
+          const name = `${LH_TRACE}-${size}-${step.row!.replace(/[^a-z0-9]+/gi, '-')}-${runNo}.json`;
+          const trace = (result.artifacts as { Trace?: { traceEvents: unknown[] } }).Trace;
+          writeFileSync(name, JSON.stringify({ traceEvents: trace?.traceEvents ?? [] }));
+          log(`${name}: long tasks ${JSON.stringify(result.lhr.audits['long-tasks']?.details)}`.slice(0, 2000));
         }
       }
     }
@@ -546,6 +542,13 @@ async function navigation(
     },
   );
   if (!result) throw new Error('Lighthouse gave no result.');
+  // BENCH_LHR=<folder> keeps each load's whole Lighthouse report, to read its metrics and waterfall.
+  const keep = process.env.BENCH_LHR;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    const name = `${size}-${url.replace(/^https?:\/\/[^/]+/, '').replace(/\W+/g, '_') || 'root'}-${kind.replace(/\W+/g, '_')}-${Date.now()}.json`;
+    writeFileSync(join(keep, name), JSON.stringify(result.lhr));
+  }
   return figures(result.lhr);
 }
 
@@ -589,6 +592,7 @@ async function main(): Promise<void> {
   const flows = FLOWS.filter((f) => f.steps.some((s) => s.row && wanted(s.row)));
   try {
     for (let run = 1; run <= RUNS; run++) {
+      runNo = run;
       for (const size of SIZES) {
         const paths: Record<string, string> = {
           'link: product page': `/product/${server.catalogue.products[3]!.pr_id}`,

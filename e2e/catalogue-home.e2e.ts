@@ -1,6 +1,12 @@
 // The home tab, the categories grid and the product lists in Chromium against the demo shop service.
 import { test, expect } from './fixtures.ts';
 import { apiRequests, overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
+import { makeBoxFiles, seedBoxFiles } from './boxes.ts';
+import { intro_db } from '../src/model/index.ts';
+
+const storedIntro = async ({ intro }: Parameters<Parameters<typeof makeBoxFiles>[0]>[0]) => {
+  await intro.put('intro', new intro_db({ splash: true, us_id: 0, isRegister: false, mobile: '' }));
+};
 
 const ALL = 'همه را ببین';
 
@@ -108,6 +114,88 @@ test.describe('home tab', () => {
     } finally {
       shop.setFault('slideShow', undefined);
     }
+  });
+});
+
+test.describe('answers asked while the splash stands', () => {
+  test('a later start asks for each front-page answer once, while the splash stands', async ({ page }) => {
+    const seen = apiRequests(page);
+    await seedBoxFiles(page, await makeBoxFiles(storedIntro));
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect.poll(() => seen.includes('/intro') && seen.includes('/slideShow')).toBe(true);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    // The tab still shows its overlay when it opens, closed 2 s after the answer it reads.
+    await expect(topPage(page, 'TavrinHome')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect(page.getByTestId('slide-show')).toBeVisible();
+    await overlayGone(page);
+    expect(seen.filter((p) => p === '/intro')).toHaveLength(1);
+    expect(seen.filter((p) => p === '/slideShow')).toHaveLength(1);
+  });
+
+  test('a front-page answer still on its way when the tab opens keeps the overlay up until it comes', async ({
+    page,
+    shop,
+  }) => {
+    const seen = apiRequests(page);
+    // Held 4 s from the splash's start: the tab opens after 3 s, a second before the answer.
+    shop.setFault('intro', { delayMs: 4000 });
+    try {
+      await seedBoxFiles(page, await makeBoxFiles(storedIntro));
+      await page.goto('/');
+      await expect(page.getByTestId('screen-TavrinHpmeTab')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('loading')).toBeVisible();
+      await expect(page.getByTestId('section-0')).toHaveCount(0);
+      await expect(page.getByTestId('section-0')).toBeVisible({ timeout: 10_000 });
+      await overlayGone(page);
+      expect(seen.filter((p) => p === '/intro')).toHaveLength(1);
+    } finally {
+      shop.setFault('intro', undefined);
+    }
+  });
+
+  test('a failed answer is told on the tab, not on the splash, and its retry asks again', async ({
+    page,
+    shop,
+  }) => {
+    const seen = apiRequests(page);
+    shop.setFault('intro', { status: 500, body: 'down' });
+    try {
+      await seedBoxFiles(page, await makeBoxFiles(storedIntro));
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByTestId('message')).toHaveCount(0);
+      await expect(page.getByTestId('load-failed')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('message')).toContainText('پاسخ نامعتبر از سرور دریافت شد');
+      expect(seen.filter((p) => p === '/intro')).toHaveLength(1);
+      shop.setFault('intro', undefined);
+      await overlayGone(page);
+      await page.getByTestId('load-failed').getByRole('button', { name: 'تلاش دوباره' }).click();
+      await expect(page.getByTestId('section-0').getByTestId('item-card').first()).toBeVisible();
+      expect(seen.filter((p) => p === '/intro')).toHaveLength(2);
+    } finally {
+      shop.setFault('intro', undefined);
+    }
+  });
+
+  test('a linked product reads the answer asked during the splash; the shell below asks when it comes up', async ({
+    page,
+    shop,
+  }) => {
+    const p = shop.catalogue.products[5]!;
+    const seen = apiRequests(page);
+    await seedBoxFiles(page, await makeBoxFiles(storedIntro));
+    await page.goto(`/product/${p.pr_id}`);
+    const detail = topPage(page, 'TavrinProductDetail');
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText(p.pr_title, { timeout: 10_000 });
+    await expect(detail.getByTestId('add-to-cart-bar')).toBeVisible();
+    expect(seen.filter((s) => s === '/productDetail')).toHaveLength(1);
+    expect(seen.filter((s) => s === '/intro' || s === '/slideShow')).toEqual([]);
+    await page.goBack();
+    await expect(topPage(page, 'TavrinHome').getByTestId('section-0')).toBeVisible({ timeout: 10_000 });
+    expect(seen.filter((s) => s === '/intro')).toHaveLength(1);
+    expect(seen.filter((s) => s === '/productDetail')).toHaveLength(1);
   });
 });
 

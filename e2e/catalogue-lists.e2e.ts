@@ -1,6 +1,6 @@
 // Empty answers of the product lists and the front page, in Chromium: the answers are replaced in
 // the browser, the demo service stays as it is.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { makeBoxFiles, seedBoxFiles } from './boxes.ts';
 import { overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
@@ -124,6 +124,54 @@ test.describe('a long list', () => {
         return shown.length > 0 && shown.every((img) => img.getAttribute('src'));
       });
     await expect.poll(inViewShown).toBe(true);
+  });
+});
+
+test.describe('rows of unequal height', () => {
+  // Every fifth row has a name of three lines beside one of one line; the rest one line each.
+  const LONG = 'دوره جامع و کامل آموزش برنامه نویسی وب با جاوااسکریپت و ری اکت از مقدماتی تا پیشرفته';
+  const products = Array.from({ length: 60 }, (_, i) => ({
+    ...product(i + 1),
+    pr_title: i % 10 === 0 ? LONG : `دوره ${i + 1}`,
+  }));
+  /** Each drawn row's top and bottom in the list, and whether its cards are as high as it is. */
+  const drawnRows = (grid: Locator) =>
+    grid.locator('.tc-row').evaluateAll((rows) =>
+      rows
+        .map((r) => {
+          const box = r.getBoundingClientRect();
+          const cards = [...r.querySelectorAll('.tc-card')].map((c) => c.getBoundingClientRect().height);
+          return { top: box.top, bottom: box.bottom, even: cards.every((h) => Math.abs(h - box.height) < 1) };
+        })
+        .sort((a, b) => a.top - b.top),
+    );
+
+  test('each row is as high as its tallest card and none covers the next, also after scrolling away and back', async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    await page.route(/\/api\/v1\/product\?page=1/, answer({ product: [products] }));
+    await topPage(page, 'TavrinHome').getByTestId('category-strip').getByTestId('tile').first().click();
+    const grid = topPage(page, 'TavrinStaggeredList').getByTestId('product-grid');
+    await expect(grid.getByTestId('staggerd-card').first()).toBeVisible();
+    const check = async () =>
+      expect
+        .poll(async () => {
+          const rows = await drawnRows(grid);
+          return (
+            rows.length > 1 &&
+            rows.every((r, i) => r.even && (i === 0 || r.top >= rows[i - 1]!.bottom + 3))
+          );
+        })
+        .toBe(true);
+    await check();
+    // The first row holds the long name: it is higher than the one-line row under it.
+    const [first, second] = await drawnRows(grid);
+    expect(first!.bottom - first!.top).toBeGreaterThan(second!.bottom - second!.top + 30);
+    await grid.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await check();
+    await grid.evaluate((el) => (el.scrollTop = 0));
+    await check();
   });
 });
 

@@ -107,7 +107,11 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
       live = false;
     };
   }, [index]);
-  const guest = check?.index === index ? check.guest : false;
+  // A closed drawer keeps the latest answer: nobody sees its entries, and turning them into the
+  // signed-in ones and back at every tab change took a dozen elements out and in inside the tap.
+  // An open drawer shows this build's answer, and the signed-in entries until it is in.
+  const drawerOpen = closeDrawer !== undefined;
+  const guest = check !== undefined && (check.index === index || !drawerOpen) ? check.guest : false;
 
   const openDrawer = useCallback(() => {
     const remove = navigation.addLocalEntry(() => setCloseDrawer(undefined));

@@ -30,6 +30,7 @@ import { MostpopularGridDesktop } from '../desktop/MostpopularGridDesktop';
 import { DESKTOP_CARD_SIZES } from '../desktop/ProductGridDesktop';
 import { WomenFashionDesktop } from '../desktop/WomenFashionDesktop';
 import { preloadWhenIdle } from '../catalogue/preload';
+import { takeEarly } from '../catalogue/early';
 import { PictureStrip, SPECIAL_TITLE, Strip } from '../catalogue/strips';
 import '../catalogue/catalogue.css';
 import { keepIntroAnswer, keeping } from '../search/kept';
@@ -70,7 +71,7 @@ const FIRST_ROW = 2;
 
 /** The slide show's load: a refusal says so once; no other outcome shows anything. */
 async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
-  const step = await requestStep(api.slideShow(), slides, () => {
+  const step = await requestStep(takeEarly('slideShow', api.slideShow), slides, () => {
     void showMessage('خطا', NO_SLIDES_TEXT, ErrorIcon, 3, Colors.red);
     return { ok: false, failure: shapeFailure('refused') };
   });
@@ -86,7 +87,7 @@ async function _getSlideShowOnline(): Promise<LoadStep<boolean>> {
 
 /** The front page's load; what could be read is kept, with the failure that stopped the rest. */
 async function _getCatAndSectionOnline(): Promise<LoadStep<IntroContent>> {
-  const step = await requestStep(api.intro(), keeping(keepIntroAnswer, introContent));
+  const step = await requestStep(takeEarly('intro', api.intro), keeping(keepIntroAnswer, introContent));
   if (!step.ok) return step;
   const content = step.data;
   if (content.productSections) sectList.splice(0, sectList.length, ...content.productSections);

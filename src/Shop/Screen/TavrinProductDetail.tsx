@@ -25,6 +25,7 @@ import { PREVIEW_ROUTE } from '../catalogue/flight';
 import { TavrinNotFound } from './TavrinNotFound';
 import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
 import { usePreloadWhenIdle } from '../catalogue/preload';
+import { productDetailKey, takeEarly } from '../catalogue/early';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -155,7 +156,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 /** The product, or null when the service refuses its id: there is no such product. */
 async function _getProductDetail(tag: string): Promise<LoadStep<ProductDetail | null>> {
   return requestStep<ProductDetail | null>(
-    api.productDetail(tag),
+    takeEarly(productDetailKey(tag), () => api.productDetail(tag)),
     keeping(keepDetailAnswer, productDetail),
     () => {
       forgetKeptProduct(tag);

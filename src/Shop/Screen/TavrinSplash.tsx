@@ -13,6 +13,8 @@ import { DEEP_BACK_GRADIENT } from '../Helper/TavrinColor';
 import { StoreUnavailable } from '../widget/StoreUnavailable';
 import { pagesOfAddress } from '../addresses';
 import { fetchFirstIntroPicture } from '../onboarding/pictures';
+import { productDetailKey, startEarly } from '../catalogue/early';
+import { api } from '../../service';
 
 export interface TavrinSplashProps {
   /** The address the app was opened at (path and query); none: the home shell. */
@@ -85,6 +87,18 @@ export function TavrinSplash({ address }: TavrinSplashProps): ReactNode {
       } else {
         void navigation.preload('TavrinHome').catch(() => {});
         loadHomeFonts();
+        // The page shown the moment the splash ends reads these answers instead of asking when it
+        // opens: the home tab its two, a linked product its own. The home shell under a linked
+        // page opens nothing until it comes up, so it asks then.
+        if (linked.length === 0) {
+          startEarly('intro', api.intro);
+          startEarly('slideShow', api.slideShow);
+        }
+        for (const page of linked)
+          if (page.name === 'TavrinProductDetail' && typeof page.params.tag === 'string') {
+            const { tag } = page.params;
+            startEarly(productDetailKey(tag), () => api.productDetail(tag));
+          }
         timer = setTimeout(navigationMain, SPLASH_MS);
       }
     }

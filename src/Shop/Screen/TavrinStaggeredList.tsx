@@ -8,9 +8,10 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { getAppBar, loadingDisKJ } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
@@ -112,26 +113,59 @@ export function ProductGrid(props: {
   overscan?: number;
 }): ReactNode {
   const desktop = useScreenType() === 'desktop';
-  return <ProductRows {...props} shape={desktop ? DESKTOP_GRID : PHONE_GRID} />;
+  // Results follow every letter: drawn at once, each time.
+  return <ProductRows {...props} shape={desktop ? DESKTOP_GRID : PHONE_GRID} cardsLater={false} />;
+}
+
+const NO_PRODUCTS: readonly ProductSummary[] = [];
+
+/**
+ * The scroller's size from the browser's resize watch, which reports after a layout the browser
+ * makes anyway: reading it at the list's mount would lay the page out inside the commit.
+ */
+function watchScrollerRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  if (typeof ResizeObserver === 'undefined') return observeElementRect(instance, cb);
+  const observer = new ResizeObserver(() =>
+    cb({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 function ProductRows({
-  list,
+  list: given,
   shape,
-  overscan = 3,
+  // Two rows beyond the view each way: a fast fling still finds its next rows drawn (with one, rows
+  // came in blank), and each scrolled frame lays out, layerizes and commits fewer than with three.
+  overscan = 2,
+  cardsLater = true,
 }: {
   list: readonly ProductSummary[];
   shape: GridShape;
   overscan?: number;
+  /** The first cards come in a render after the grid's mount, one that yields to the browser. */
+  cardsLater?: boolean;
 }): ReactNode {
   const { columns, gap, maxWidth, pictureSizes } = shape;
+  // A list's first rows are most of its opening's work: in the mount's own render they would make
+  // one long task with the answer's arrival.
+  const [started, setStarted] = useState(!cardsLater);
+  useEffect(() => {
+    if (!started) startTransition(() => setStarted(true));
+  }, [started]);
+  const list = started ? given : NO_PRODUCTS;
   const rows = useMemo(() => {
     const out: ProductSummary[][] = [];
     for (let i = 0; i < list.length; i += columns) out.push(list.slice(i, i + columns));
     return out;
   }, [list, columns]);
   const scroller = useRef<HTMLDivElement>(null);
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const cardWidth = (Math.min(width, maxWidth ?? width) - (columns + 1) * gap) / columns;
   // A square picture as wide as the card, one line of name and the prices; once rows are drawn,
   // the height most of them have (names and prices wrap alike in most rows): a row of that height
@@ -140,16 +174,29 @@ function ProductRows({
   const sizes = useRef<{ width: number; tally: CommonSize } | undefined>(undefined);
   const estimate = common?.width === cardWidth ? common.size : Math.round(cardWidth + 60);
   const [fling, noteScroll] = useFling();
-  // The rows in view come in the first render; those drawn beyond it follow in a transition
-  // after that frame, so opening a list draws half as many cards in its first task.
+  // The rows in view come in the first render of the cards; those drawn beyond it follow in a
+  // transition after that frame, so opening a list draws half as many cards in its first task.
   const [ahead, setAhead] = useState(0);
-  useEffect(() => startTransition(() => setAhead(overscan)), [overscan]);
+  const drawn = rows.length > 0;
+  useEffect(() => {
+    if (drawn) startTransition(() => setAhead(overscan));
+  }, [drawn, overscan]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
+    // Until the browser reports the scroller, it is taken as wide and high as the window (at most
+    // one row too many is drawn).
+    initialRect: { width, height },
+    observeElementRect: watchScrollerRect,
     measureElement: (element, entry, instance) => {
+      // A row just mounted keeps its guess: measuring it there would lay the page out inside the
+      // commit, once per row. The resize watch reports its real height after the next layout.
+      if (!entry) {
+        const key = instance.options.getItemKey(instance.indexFromElement(element));
+        return instance.itemSizeCache.get(key) ?? estimate;
+      }
       const size = measureElement(element, entry, instance);
       // A row not drawn yet has the guessed height, which says nothing of the rows.
       if (element.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true }) === false) return size;
@@ -173,8 +220,13 @@ function ProductRows({
     onChange: (instance) => noteScroll(instance.scrollOffset ?? 0),
   });
 
-  // Rows not drawn yet take the new guess (the virtualiser keeps its sums otherwise).
-  useEffect(() => virtualizer.measure({ keepMeasured: true }), [virtualizer, estimate]);
+  // Rows not drawn yet take a new guess (the virtualiser keeps its sums otherwise).
+  const guessed = useRef(estimate);
+  useEffect(() => {
+    if (guessed.current === estimate) return;
+    guessed.current = estimate;
+    virtualizer.measure({ keepMeasured: true });
+  }, [virtualizer, estimate]);
 
   return (
     <div
@@ -186,31 +238,22 @@ function ProductRows({
       // Its size comes from the page, not its rows: a row drawn or measured lays out only the list.
       style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain', contain: 'strict' }}
     >
-      {/* Always draggable, also when the grid does not fill the page. */}
       <div
         ref={virtualizer.containerRef}
-        style={{
-          position: 'relative',
-          minHeight: 'calc(100% + 1px)',
-          maxWidth,
-          marginInline: 'auto',
-        }}
+        className="tc-grid-rows"
+        // The rows' shared layout in custom properties: a row mounted while scrolling sets no style
+        // of its own but the `top` the virtualiser gives it.
+        style={
+          {
+            maxWidth,
+            '--tc-gap': `${gap}px`,
+            '--tc-columns': columns,
+            '--tc-guess': `${estimate}px`,
+          } as CSSProperties
+        }
       >
         {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="tc-row"
-            // Rows the virtualiser keeps out of view are not drawn; until then they count as estimated.
-            style={{
-              position: 'absolute',
-              insetInline: gap,
-              gap,
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              containIntrinsicSize: `auto ${estimate}px`,
-            }}
-          >
+          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="tc-row">
             <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} pictureSizes={pictureSizes} />
           </div>
         ))}
