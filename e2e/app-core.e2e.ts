@@ -264,6 +264,29 @@ test.describe('home shell', () => {
     expect(seen.filter((p) => p === '/product-category' || p === '/user-profile')).toEqual([]);
   });
 
+  test('a tab left while it loads lets go of its overlay at once and is dropped', async ({ page }) => {
+    await startSignedIn(page, true);
+    // The profile answer is held until the end.
+    let answer = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route(/\/api\/v1\/user-profile$/, async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await page.getByRole('button', { name: 'کاربری', exact: true }).click();
+    await expect(home(page).getByTestId('profile-menu')).toBeVisible();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    // The favourites tab has no overlay of its own: the one up is the account tab's.
+    await page
+      .getByRole('navigation', { name: 'بخش ها' })
+      .getByRole('button', { name: 'علاقه مندی ها', exact: true })
+      .click();
+    await expect(page.locator('[data-tab]')).toHaveAttribute('data-tab', '1');
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(home(page).getByTestId('profile-menu')).toHaveCount(0);
+    answer();
+  });
+
   test('tabs made ready out of sight run nothing until shown, and start afresh', async ({
     page,
   }) => {

@@ -57,6 +57,37 @@ test('bottom bar: every tab answers on its whole 48-pixel cell, and the selected
   }
 });
 
+test('bottom bar: each tap plays the burst from its start, in place, without adding or removing elements', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  const tab = bottomBar(page).getByRole('button', { name: 'علاقه مندی ها', exact: true });
+  // Watches the tapped button's children, then reads its ring's running animation.
+  const watch = () =>
+    tab.evaluate((el) => {
+      const changes: MutationRecord[] = [];
+      new MutationObserver((m) => changes.push(...m)).observe(el, { childList: true, subtree: true });
+      (window as unknown as { childChanges: () => number }).childChanges = () => changes.length;
+    });
+  const ring = () =>
+    tab.evaluate((el) => {
+      const a = el.querySelector('.ring')!.getAnimations()[0] as CSSAnimation | undefined;
+      return a && { name: a.animationName, time: Number(a.currentTime), bubbles: el.querySelectorAll('.bubble').length };
+    });
+  await watch();
+  expect(await ring()).toBeUndefined();
+  await tab.click();
+  const first = await ring();
+  expect(first).toMatchObject({ bubbles: 7 });
+  // Tapped again while it plays: the same ring starts over under its other name.
+  await page.waitForTimeout(200);
+  await tab.click();
+  const again = await ring();
+  expect(again?.name).not.toBe(first?.name);
+  expect(again!.time).toBeLessThan(200);
+  expect(await page.evaluate(() => (window as unknown as { childChanges: () => number }).childChanges())).toBe(0);
+});
+
 test('icon buttons of the app bars are at least 48 × 48', async ({ page }) => {
   await startAtHome(page);
   for (const name of ['منو', 'سبد خرید', 'حساب کاربری']) {

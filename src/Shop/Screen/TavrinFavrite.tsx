@@ -1,7 +1,7 @@
 // The favourites of the `favorit` box: a home-shell tab without an app bar, or a page with its own.
 // A removal takes the card away at once and deletes the record; one that is not stored says so
 // and brings the card back.
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { getAppBar } from '../../base/app_widget';
 import { showPutFailure } from '../../base/boxFailures';
 import { LoadView } from '../../base/LoadView';
@@ -25,9 +25,12 @@ export function TavrinFavrite({ appBar }: { appBar: boolean }): ReactNode {
   const loaded = useLoad(() => boxStep(_getFavourites), version, { overlay: false });
   // Cards taken away at once by their close icon, before their delete is stored.
   const [removed, setRemoved] = useState<ReadonlySet<number>>(NONE_REMOVED);
+  // The cards of a finished read are drawn in a render that gives way to input, not in one piece
+  // with the answer; a removal still takes its card away in the same render.
+  const read = useDeferredValue(loaded.data);
   const favourites = {
     ...loaded,
-    data: loaded.data && removed.size > 0 ? loaded.data.filter((f) => !removed.has(f.id)) : loaded.data,
+    data: read && removed.size > 0 ? read.filter((f) => !removed.has(f.id)) : read,
   };
 
   const onRemove = useCallback((id: number) => {
