@@ -504,7 +504,9 @@ async function runFlow(
           const name = `${LH_TRACE}-${size}-${step.row!.replace(/[^a-z0-9]+/gi, '-')}-${runNo}.json`;
           const trace = (result.artifacts as { Trace?: { traceEvents: unknown[] } }).Trace;
           writeFileSync(name, JSON.stringify({ traceEvents: trace?.traceEvents ?? [] }));
-          log(`${name}: long tasks ${JSON.stringify(result.lhr.audits['long-tasks']?.details)}`.slice(0, 2000));
+          log(
+            `${name}: long tasks ${JSON.stringify(result.lhr.audits['long-tasks']?.details)}`.slice(0, 2000),
+          );
         }
       }
     }

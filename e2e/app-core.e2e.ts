@@ -254,7 +254,8 @@ test.describe('home shell', () => {
     const seen = apiRequests(page);
     await page.evaluate(() => {
       const bar = document.querySelector('nav[aria-label="بخش ها"]')!;
-      for (const name of ['کاربری', 'دسته بندی ها', 'خانه']) bar.querySelector<HTMLElement>(`[aria-label="${name}"]`)!.click();
+      for (const name of ['کاربری', 'دسته بندی ها', 'خانه'])
+        bar.querySelector<HTMLElement>(`[aria-label="${name}"]`)!.click();
     });
     await expect(page.locator('[data-tab]')).toHaveAttribute('data-tab', '0');
     // The home tab starts afresh.
@@ -287,9 +288,7 @@ test.describe('home shell', () => {
     answer();
   });
 
-  test('tabs made ready out of sight run nothing until shown, and start afresh', async ({
-    page,
-  }) => {
+  test('tabs made ready out of sight run nothing until shown, and start afresh', async ({ page }) => {
     const seen = apiRequests(page);
     await startSignedIn(page, true);
     const account = home(page).getByTestId('screen-TavrinPeofileMenu');

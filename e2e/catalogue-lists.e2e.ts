@@ -159,8 +159,7 @@ test.describe('rows of unequal height', () => {
         .poll(async () => {
           const rows = await drawnRows(grid);
           return (
-            rows.length > 1 &&
-            rows.every((r, i) => r.even && (i === 0 || r.top >= rows[i - 1]!.bottom + 3))
+            rows.length > 1 && rows.every((r, i) => r.even && (i === 0 || r.top >= rows[i - 1]!.bottom + 3))
           );
         })
         .toBe(true);

@@ -72,7 +72,13 @@ test('bottom bar: each tap plays the burst from its start, in place, without add
   const ring = () =>
     tab.evaluate((el) => {
       const a = el.querySelector('.ring')!.getAnimations()[0] as CSSAnimation | undefined;
-      return a && { name: a.animationName, time: Number(a.currentTime), bubbles: el.querySelectorAll('.bubble').length };
+      return (
+        a && {
+          name: a.animationName,
+          time: Number(a.currentTime),
+          bubbles: el.querySelectorAll('.bubble').length,
+        }
+      );
     });
   await watch();
   expect(await ring()).toBeUndefined();
@@ -85,7 +91,9 @@ test('bottom bar: each tap plays the burst from its start, in place, without add
   const again = await ring();
   expect(again?.name).not.toBe(first?.name);
   expect(again!.time).toBeLessThan(200);
-  expect(await page.evaluate(() => (window as unknown as { childChanges: () => number }).childChanges())).toBe(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { childChanges: () => number }).childChanges()),
+  ).toBe(0);
 });
 
 test('icon buttons of the app bars are at least 48 × 48', async ({ page }) => {

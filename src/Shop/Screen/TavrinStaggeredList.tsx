@@ -11,7 +11,12 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { getAppBar, loadingDisKJ } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
@@ -130,9 +135,7 @@ function watchScrollerRect(
   const element = instance.scrollElement;
   if (!element) return undefined;
   if (typeof ResizeObserver === 'undefined') return observeElementRect(instance, cb);
-  const observer = new ResizeObserver(() =>
-    cb({ width: element.clientWidth, height: element.clientHeight }),
-  );
+  const observer = new ResizeObserver(() => cb({ width: element.clientWidth, height: element.clientHeight }));
   observer.observe(element);
   return () => observer.disconnect();
 }
@@ -199,7 +202,8 @@ function ProductRows({
       }
       const size = measureElement(element, entry, instance);
       // A row not drawn yet has the guessed height, which says nothing of the rows.
-      if (element.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true }) === false) return size;
+      if (element.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true }) === false)
+        return size;
       // Counted afresh for each card width: another width wraps the texts otherwise.
       if (sizes.current?.width !== cardWidth) sizes.current = { width: cardWidth, tally: new CommonSize() };
       const { tally } = sizes.current;

@@ -70,11 +70,7 @@ export function LikeButton({
     >
       <span className="ring" />
       {Array.from({ length: BUBBLES }, (_, i) => (
-        <span
-          className="bubble"
-          key={i}
-          style={{ '--a': `${(360 / BUBBLES) * i}deg` } as CSSProperties}
-        />
+        <span className="bubble" key={i} style={{ '--a': `${(360 / BUBBLES) * i}deg` } as CSSProperties} />
       ))}
       <span className="icon" style={{ width: size, height: size }}>
         {icon(liked)}
