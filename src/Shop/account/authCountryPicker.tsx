@@ -8,7 +8,7 @@ import Search from '@mui/icons-material/Search';
 import { countries, countriesReady, prepareCountries, searchCountries, type Country } from './authCountries';
 import { OutlinedField } from './authWidgets';
 import { whenIdle } from '../../platform/idle';
-import { useModal, wrapTab } from '../widget/modal';
+import { modalKeyDown, useModal } from '../widget/modal';
 import './auth.css';
 
 export const SEARCH_HINT = 'انتخاب کد کشور';
@@ -118,15 +118,7 @@ function CountryList({
       aria-label={SEARCH_HINT}
       tabIndex={-1}
       // Escape closes the list at once, also from a search field with text (which would only clear).
-      onKeyDown={(e) => {
-        if (!open) return;
-        if (e.key === 'Escape' && !e.nativeEvent.isComposing) {
-          e.preventDefault();
-          leave(onClose);
-        } else {
-          wrapTab(e);
-        }
-      }}
+      onKeyDown={(e) => modalKeyDown(e, open, () => leave(onClose))}
     >
       <div className="auth-countries-bar">
         <button

@@ -4,7 +4,7 @@
 // ask to close.
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { whenIdle } from '../../platform/idle';
-import { useModal, wrapTab } from './modal';
+import { modalKeyDown, useModal } from './modal';
 import './widget.css';
 
 export function SideDrawer({
@@ -46,15 +46,7 @@ export function SideDrawer({
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
-        onKeyDown={(e) => {
-          if (!open) return;
-          if (e.key === 'Escape' && !e.nativeEvent.isComposing) {
-            e.preventDefault();
-            onClose();
-          } else {
-            wrapTab(e);
-          }
-        }}
+        onKeyDown={(e) => modalKeyDown(e, open, onClose)}
       >
         <div className="content">{children}</div>
       </div>

@@ -64,8 +64,19 @@ export function useModal(
   }, [panel, open, first]);
 }
 
+/** The open panel's keydown: Escape (not while composing text) closes it, Tab wraps inside it. */
+export function modalKeyDown(e: KeyboardEvent<HTMLElement>, open: boolean, onEscape: () => void): void {
+  if (!open) return;
+  if (e.key === 'Escape' && !e.nativeEvent.isComposing) {
+    e.preventDefault();
+    onEscape();
+  } else {
+    wrapTab(e);
+  }
+}
+
 /** For the panel's keydown: Tab past the last control goes to the first, Shift+Tab the other way. */
-export function wrapTab(e: KeyboardEvent<HTMLElement>): void {
+function wrapTab(e: KeyboardEvent<HTMLElement>): void {
   if (e.key !== 'Tab') return;
   const panel = e.currentTarget;
   const items = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
