@@ -15,8 +15,10 @@ import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { whenIdle } from '../../platform/idle';
 import { getAppBar, loadingDisKJ } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
@@ -143,8 +145,8 @@ function watchScrollerRect(
 function ProductRows({
   list: given,
   shape,
-  // Two rows beyond the view each way: a fast fling still finds its next rows drawn (with one, rows
-  // came in blank), and each scrolled frame lays out, layerizes and commits fewer than with three.
+  // Rows drawn beyond the view when it nears the edge of those drawn while the list moves: with
+  // one, a fast fling found rows blank.
   overscan = 2,
   cardsLater = true,
 }: {
@@ -177,13 +179,14 @@ function ProductRows({
   const sizes = useRef<{ width: number; tally: CommonSize } | undefined>(undefined);
   const estimate = common?.width === cardWidth ? common.size : Math.round(cardWidth + 60);
   const [fling, noteScroll] = useFling();
-  // The rows in view come in the first render of the cards; those drawn beyond it follow in a
-  // transition after that frame, so opening a list draws half as many cards in its first task.
-  const [ahead, setAhead] = useState(0);
-  const drawn = rows.length > 0;
-  useEffect(() => {
-    if (drawn) startTransition(() => setAhead(overscan));
-  }, [drawn, overscan]);
+  const drawn = useRef<DrawnRows>({ current: undefined, margin: overscan, ahead: 0 }).current;
+  drawn.margin = overscan;
+  drawn.ahead = Math.ceil(AHEAD_PX / estimate);
+  // A new extractor after each step ahead: the virtualiser then reads the rows again.
+  const [serial, setSerial] = useState(0);
+  const stepped = useCallback(() => startTransition(() => setSerial((n) => n + 1)), []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function is what tells the virtualiser
+  const extract = useCallback((range: Range) => extractDrawnRows(drawn, range), [drawn, serial]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -210,7 +213,8 @@ function ProductRows({
       if (tally.note(size)) setCommon({ width: cardWidth, size: tally.value! });
       return size;
     },
-    overscan: ahead,
+    overscan: 0,
+    rangeExtractor: extract,
     gap,
     paddingStart: gap,
     paddingEnd: gap,
@@ -223,6 +227,8 @@ function ProductRows({
     directDomUpdatesMode: 'position',
     onChange: (instance) => noteScroll(instance.scrollOffset ?? 0),
   });
+
+  useRowsAhead(virtualizer, drawn, serial, stepped);
 
   // Rows not drawn yet take a new guess (the virtualiser keeps its sums otherwise).
   const guessed = useRef(estimate);
@@ -264,6 +270,81 @@ function ProductRows({
       </div>
     </div>
   );
+}
+
+/** How far beyond the view, each way, rows are drawn ahead while the list rests. */
+const AHEAD_PX = 2800;
+/** Rows drawn ahead in one idle moment: each costs the frame after it its layout and paint. */
+const AHEAD_STEP = 2;
+
+interface DrawnRows {
+  /** The rows in the page, first and last index; set by the extractor and the steps ahead. */
+  current: { from: number; to: number } | undefined;
+  /** Rows drawn beyond the view when it nears their edge while the list moves. */
+  margin: number;
+  /** Rows drawn ahead each way while the list rests. */
+  ahead: number;
+}
+
+/**
+ * Which rows are in the page. A row coming in costs its frame its render, layout and paint, so
+ * while the list moves the rows drawn only grow, by `margin` rows beyond the view when the view
+ * nears their edge; once it rests, rows are drawn ahead up to `ahead` rows each way, a few per
+ * idle moment, and those further away are taken out. A fling then mostly passes rows drawn while
+ * the list rested.
+ */
+function extractDrawnRows(drawn: DrawnRows, range: Range): number[] {
+  const { startIndex: start, endIndex: end, count } = range;
+  const { margin, ahead } = drawn;
+  if (count === 0) return [];
+  let d = drawn.current;
+  if (!d || d.from > end || d.to < start) {
+    // First rows, or a jump: the view alone, the rest ahead while idle.
+    d = { from: start, to: end };
+  } else if (start - d.from < margin || d.to - end < margin) {
+    // Nearing the edge while moving: a few rows more, and those far behind go.
+    d = {
+      from: Math.max(Math.min(d.from, start - margin), start - ahead),
+      to: Math.min(Math.max(d.to, end + margin), end + ahead),
+    };
+  }
+  d = { from: Math.max(0, d.from), to: Math.min(count - 1, d.to) };
+  drawn.current = d;
+  const out: number[] = [];
+  for (let i = d.from; i <= d.to; i++) out.push(i);
+  return out;
+}
+
+/** While the list rests, one step at each idle moment towards `ahead` rows drawn each way. */
+function useRowsAhead(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  drawn: DrawnRows,
+  serial: number,
+  stepped: () => void,
+): void {
+  const scrolling = virtualizer.isScrolling;
+  const count = virtualizer.options.count;
+  useEffect(() => {
+    if (scrolling || count === 0) return undefined;
+    return whenIdle(
+      () => {
+        const d = drawn.current;
+        const range = virtualizer.range;
+        if (!d || !range || virtualizer.isScrolling) return;
+        const from = Math.max(0, range.startIndex - drawn.ahead);
+        const to = Math.min(count - 1, range.endIndex + drawn.ahead);
+        // Down first, where a list is mostly read; rows beyond the reach go in the same step.
+        const next = {
+          from: Math.max(from, d.to < to ? d.from : Math.max(from, d.from - AHEAD_STEP)),
+          to: Math.min(to, d.to + AHEAD_STEP),
+        };
+        if (next.from === d.from && next.to === d.to) return;
+        drawn.current = next;
+        stepped();
+      },
+      { timeout: 1000 },
+    );
+  }, [virtualizer, drawn, scrolling, count, serial, stepped]);
 }
 
 /** Faster than this (px/ms), rows fly past: their pictures wait until the list slows down. */
