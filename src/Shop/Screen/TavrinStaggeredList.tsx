@@ -108,11 +108,6 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
   );
 }
 
-/**
- * A row of cards per grid line, each row as high as its tallest card. Only the rows near the view
- * are in the page (a list can hold thousands); each is measured once drawn. While scrolling, the
- * virtualiser moves the rows itself and the list renders only when the rows in view change.
- */
 /** The product lists' grid, for other pages that draw products as the lists do (search results). */
 export function ProductGrid(props: {
   list: readonly ProductSummary[];
@@ -142,6 +137,12 @@ function watchScrollerRect(
   return () => observer.disconnect();
 }
 
+/**
+ * A row of cards per grid line, each row as high as its tallest card. Only the rows near the view
+ * are in the page (a list can hold thousands), more of them while the list rests; each is measured
+ * once drawn. While scrolling, the virtualiser moves the rows itself and the list renders only when
+ * the rows in view change.
+ */
 function ProductRows({
   list: given,
   shape,
@@ -204,9 +205,6 @@ function ProductRows({
         return instance.itemSizeCache.get(key) ?? estimate;
       }
       const size = measureElement(element, entry, instance);
-      // A row not drawn yet has the guessed height, which says nothing of the rows.
-      if (element.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true }) === false)
-        return size;
       // Counted afresh for each card width: another width wraps the texts otherwise.
       if (sizes.current?.width !== cardWidth) sizes.current = { width: cardWidth, tally: new CommonSize() };
       const { tally } = sizes.current;
@@ -229,6 +227,7 @@ function ProductRows({
   });
 
   useRowsAhead(virtualizer, drawn, serial, stepped);
+  const takeTurn = useTurns(useCallback(() => virtualizer.range, [virtualizer]));
 
   // Rows not drawn yet take a new guess (the virtualiser keeps its sums otherwise).
   const guessed = useRef(estimate);
@@ -264,7 +263,14 @@ function ProductRows({
       >
         {virtualizer.getVirtualItems().map((item) => (
           <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="tc-row">
-            <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} pictureSizes={pictureSizes} />
+            <Row
+              index={item.index}
+              row={rows[item.index]!}
+              fling={fling}
+              takeTurn={takeTurn}
+              pictureWidth={cardWidth}
+              pictureSizes={pictureSizes}
+            />
           </div>
         ))}
       </div>
@@ -275,7 +281,7 @@ function ProductRows({
 /** How far beyond the view, each way, rows are drawn ahead while the list rests. */
 const AHEAD_PX = 2800;
 /** Rows drawn ahead in one idle moment: each costs the frame after it its layout and paint. */
-const AHEAD_STEP = 2;
+const AHEAD_STEP = 1;
 
 interface DrawnRows {
   /** The rows in the page, first and last index; set by the extractor and the steps ahead. */
@@ -387,19 +393,72 @@ function useFling(): [boolean, (offset: number) => void] {
   return [fling, note];
 }
 
+/** Takes its turn: answers the cancelling. */
+type TakeTurn = (index: number, run: () => void) => () => void;
+
+/**
+ * One turn per idle moment, the row nearest the view first: rows a fling drew without pictures
+ * ask for theirs one by one when it ends, not all in one commit.
+ */
+function useTurns(view: () => { startIndex: number; endIndex: number } | null): TakeTurn {
+  const queue = useRef(new Map<number, () => void>());
+  const pending = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  return useCallback<TakeTurn>(
+    (index, run) => {
+      const waiting = queue.current;
+      const next = () => {
+        pending.current = undefined;
+        const range = view();
+        let best: number | undefined;
+        let bestAway = Infinity;
+        for (const i of waiting.keys()) {
+          const away = !range
+            ? i
+            : i < range.startIndex
+              ? range.startIndex - i
+              : Math.max(0, i - range.endIndex);
+          if (away < bestAway) [best, bestAway] = [i, away];
+        }
+        if (best === undefined) return;
+        const take = waiting.get(best)!;
+        waiting.delete(best);
+        startTransition(take);
+        if (waiting.size > 0) pending.current = whenIdle(next, { timeout: 500 });
+      };
+      waiting.set(index, run);
+      pending.current ??= whenIdle(next, { timeout: 500 });
+      return () => {
+        waiting.delete(index);
+      };
+    },
+    [view],
+  );
+}
+
 const Row = memo(function Row(props: {
+  index: number;
   row: readonly ProductSummary[];
   fling: boolean;
+  takeTurn: TakeTurn;
   pictureWidth: number;
   pictureSizes: string;
 }): ReactNode {
+  const { index, fling, takeTurn } = props;
+  // A row drawn while the list is flung waits for it to end, and then for its turn, to load its
+  // pictures; one drawn calm loads them at once.
+  const [held, setHeld] = useState(fling);
+  useEffect(() => {
+    if (fling || !held) return undefined;
+    return takeTurn(index, () => setHeld(false));
+  }, [fling, held, index, takeTurn]);
   return (
     <>
       {props.row.map((p) => (
         <Cell
           key={p.tag}
           summary={p}
-          fling={props.fling}
+          fling={held}
           pictureWidth={props.pictureWidth}
           pictureSizes={props.pictureSizes}
         />
