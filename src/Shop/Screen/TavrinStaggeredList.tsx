@@ -293,6 +293,9 @@ function useRowsAhead(
 ): void {
   const scrolling = virtualizer.isScrolling;
   const count = virtualizer.options.count;
+  // The view too: a short scroll can start and end between two renders.
+  const first = virtualizer.range?.startIndex;
+  const last = virtualizer.range?.endIndex;
   useEffect(() => {
     if (scrolling || count === 0) return undefined;
     return whenIdle(
@@ -313,7 +316,7 @@ function useRowsAhead(
       },
       { timeout: 1000 },
     );
-  }, [virtualizer, drawn, scrolling, count, serial, stepped]);
+  }, [virtualizer, drawn, scrolling, count, first, last, serial, stepped]);
 }
 
 /** Faster than this (px/ms), rows fly past: their pictures wait until the list slows down. */
