@@ -276,7 +276,6 @@ function getBottomBar(
           return (
             <div
               key={i}
-              className="shell-tab"
               data-cell={i}
               style={{ flex: 1, display: 'grid', placeItems: 'center', height: '100%' }}
               data-selected={selected}
