@@ -64,6 +64,27 @@ for (const { name, viewport } of SIZES) {
       await expect.poll(() => storedFavourites(page)).toEqual(['2']);
     });
 
+    test('a name of two lines leaves the price whole inside its card', async ({ page, shop }) => {
+      const p = shop.catalogue.byId.get(7)!;
+      const long = { ...p, pr_title: 'دوره جامع و کامل آموزش برنامه نویسی وب با جاوااسکریپت و ری اکت' };
+      await startAtHome(page, async ({ favorit }) => {
+        await favorit.put('7', favourite(long));
+        await favorit.put('8', favourite(shop.catalogue.byId.get(8)!));
+      });
+      await openTab(page);
+      const cards = home(page).getByTestId('favourite');
+      await expect(cards).toHaveCount(2);
+      const name = await cards.first().getByTestId('favourite-name').boundingBox();
+      expect(name!.height).toBeGreaterThan(40);
+      for (const card of await cards.all()) {
+        const [box, price] = await Promise.all([
+          card.boundingBox(),
+          card.getByTestId('favourite-price').boundingBox(),
+        ]);
+        expect(price!.y + price!.height).toBeLessThanOrEqual(box!.y + box!.height);
+      }
+    });
+
     test('the page has its app bar, leading to the profile menu; a card opens its product', async ({
       page,
       shop,

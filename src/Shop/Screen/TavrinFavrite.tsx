@@ -99,12 +99,11 @@ export function TavrinFavrite({ appBar }: { appBar: boolean }): ReactNode {
 }
 
 /**
- * Four times as wide as high, and never lower than the picture needs. Stretched to its column: a
- * grid item with a ratio would otherwise take its width from its height.
+ * At least a quarter as high as wide (the column: a quarter of the grid less the margins) and as
+ * the picture needs, and higher when a name of two lines needs it: a fixed ratio cut the price off.
  */
 const DESKTOP_CARD = {
-  aspectRatio: '4 / 1',
-  minHeight: 106,
+  minHeight: 'max(106px, calc((100vw - 16px) / 16 - 3px))',
   minWidth: 0,
   justifySelf: 'stretch',
   margin: 6,
