@@ -78,6 +78,33 @@ test.describe('home tab', () => {
     expect(seen.filter((p) => p === '/slideShow')).toHaveLength(1);
   });
 
+  test('the slide show left behind with its tab moves no more; the one returned to starts at its first slide', async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    const bottom = page.locator('nav[aria-label="بخش ها"]');
+    const track = page.locator('[data-tab="0"] .tc-slide-track');
+    // The carousel is running: it has placed its track.
+    await expect.poll(() => track.evaluate((t: HTMLElement) => t.style.transform)).not.toBe('');
+    // Every position the track is given from the tap on; its teardown may clear it.
+    await track.evaluate((t: HTMLElement) => {
+      const moves: string[] = [];
+      (window as unknown as { moves: string[] }).moves = moves;
+      new MutationObserver(() => {
+        if (t.style.transform !== '') moves.push(t.style.transform);
+      }).observe(t, { attributes: true, attributeFilter: ['style'] });
+    });
+    await bottom.getByRole('button', { name: 'علاقه مندی ها' }).click();
+    await expect(page.getByTestId('screen-TavrinFavrite')).toBeVisible();
+    // Longer than one slide's stay (4 s): a timer left running would have moved the track by then.
+    await page.waitForTimeout(4_600);
+    expect(await page.evaluate(() => (window as unknown as { moves: string[] }).moves)).toEqual([]);
+
+    await bottom.getByRole('button', { name: 'خانه' }).click();
+    await overlayGone(page);
+    await expect(page.getByTestId('slide-dot').first()).toHaveAttribute('data-active', 'true');
+  });
+
   test('a failed front-page load closes the overlay, says so and offers a retry that works', async ({
     page,
     shop,

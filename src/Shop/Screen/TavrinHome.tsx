@@ -21,7 +21,6 @@ import {
   CategoryOutlined,
   Favorite,
   FavoriteBorder,
-  GlyphIcon,
   HomeOutlined,
   HomeSharp,
   SupervisedUserCircle,
@@ -36,23 +35,23 @@ import { TavrinHpmeTab } from './TavrinHomeTab';
 import { TavrinFavrite } from './TavrinFavrite';
 import { TavrinCatogeryAll } from './TavrinCatogeryAll';
 import { TavrinPeofileMenu } from './TavrinPeofileMenu';
+import './TavrinHome.css';
 
 interface Tab {
   label: string;
   icon: Glyph;
   selectedIcon: Glyph;
-  selectedSize: number;
 }
 
+// The account icon's box is drawn larger while selected (TavrinHome.css).
 const TABS: readonly Tab[] = [
-  { label: 'خانه', icon: HomeOutlined, selectedIcon: HomeSharp, selectedSize: 24 },
-  { label: 'علاقه مندی ها', icon: FavoriteBorder, selectedIcon: Favorite, selectedSize: 24 },
-  { label: 'دسته بندی ها', icon: CategoryOutlined, selectedIcon: Category, selectedSize: 24 },
+  { label: 'خانه', icon: HomeOutlined, selectedIcon: HomeSharp },
+  { label: 'علاقه مندی ها', icon: FavoriteBorder, selectedIcon: Favorite },
+  { label: 'دسته بندی ها', icon: CategoryOutlined, selectedIcon: Category },
   {
     label: 'کاربری',
     icon: SupervisedUserCircleOutlined,
     selectedIcon: SupervisedUserCircle,
-    selectedSize: 30,
   },
 ];
 
@@ -233,6 +232,15 @@ const BottomBar = memo(function BottomBar({
   return getBottomBar(index, onNavigationTap, bar);
 });
 
+function TabGlyph({ tab }: { tab: Tab }): ReactNode {
+  return (
+    <svg className="glyph shell-tab-glyph" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path className="shell-tab-off" d={tab.icon} />
+      <path className="shell-tab-on" d={tab.selectedIcon} />
+    </svg>
+  );
+}
+
 function getBottomBar(
   index: number,
   onNavigationTap: (liked: boolean, tab: number) => boolean,
@@ -256,31 +264,32 @@ function getBottomBar(
         position: 'relative',
         zIndex: 1,
         paddingBottom: 'env(safe-area-inset-bottom)',
+        ['--shell-tab-on' as string]: TavrinColor.tavrincolor2,
       }}
     >
-      <div style={{ display: 'flex', width: '100%', maxWidth: 720, height: '100%', marginInline: 'auto' }}>
+      <div
+        style={{ display: 'flex', width: '100%', maxWidth: 720, height: '100%', marginInline: 'auto' }}
+        data-on={index}
+      >
         {TABS.map((tab, i) => {
           const selected = i === index;
-          const glyph = selected ? tab.selectedIcon : tab.icon;
           return (
             <div
               key={i}
+              data-cell={i}
               style={{ flex: 1, display: 'grid', placeItems: 'center', height: '100%' }}
               data-selected={selected}
             >
-              {/* The same button before and after its tap: it plays its burst and keeps the focus. */}
+              {/* The same button before and after its tap: it plays its burst and keeps the focus.
+                  Both glyphs are drawn and the style sheet shows the one for the bar's `data-on`:
+                  a tap changes one attribute the styles read, not the elements inside the cells. */}
               <LikeButton
-                size={selected ? tab.selectedSize : 24}
+                size={24}
                 liked={false}
                 current={selected}
                 label={tab.label}
                 onTap={(liked) => onNavigationTap(liked, i)}
-                icon={() => (
-                  <GlyphIcon
-                    glyph={glyph}
-                    color={selected ? TavrinColor.tavrincolor2 : 'rgba(51, 51, 51, 0.5)'}
-                  />
-                )}
+                icon={() => <TabGlyph tab={tab} />}
               />
             </div>
           );

@@ -15,8 +15,10 @@ import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { whenIdle } from '../../platform/idle';
 import { getAppBar, loadingDisKJ } from '../../base/app_widget';
 import { requestStep, useLoad, type LoadStep } from '../../base/useLoad';
 import { useNavigation } from '../../platform/navigation';
@@ -30,6 +32,7 @@ import { productSummaries, type ProductSummary } from '../catalogue/product';
 import { preloadWhenIdle } from '../catalogue/preload';
 import { StaggerdCard } from '../catalogue/StaggerdCard';
 import { CommonSize } from '../catalogue/commonSize';
+import { extractDrawnRows, type DrawnRows } from '../catalogue/drawnRows';
 import { DESKTOP_CARD_SIZES } from '../desktop/ProductGridDesktop';
 import { keepListAnswer } from '../search/kept';
 import '../catalogue/catalogue.css';
@@ -106,11 +109,6 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
   );
 }
 
-/**
- * A row of cards per grid line, each row as high as its tallest card. Only the rows near the view
- * are in the page (a list can hold thousands); each is measured once drawn. While scrolling, the
- * virtualiser moves the rows itself and the list renders only when the rows in view change.
- */
 /** The product lists' grid, for other pages that draw products as the lists do (search results). */
 export function ProductGrid(props: {
   list: readonly ProductSummary[];
@@ -140,11 +138,17 @@ function watchScrollerRect(
   return () => observer.disconnect();
 }
 
+/**
+ * A row of cards per grid line, each row as high as its tallest card. Only the rows near the view
+ * are in the page (a list can hold thousands), more of them while the list rests; each is measured
+ * once drawn. While scrolling, the virtualiser moves the rows itself and the list renders only when
+ * the rows in view change.
+ */
 function ProductRows({
   list: given,
   shape,
-  // Two rows beyond the view each way: a fast fling still finds its next rows drawn (with one, rows
-  // came in blank), and each scrolled frame lays out, layerizes and commits fewer than with three.
+  // Rows drawn beyond the view when it nears the edge of those drawn while the list moves: with
+  // one, a fast fling found rows blank.
   overscan = 2,
   cardsLater = true,
 }: {
@@ -177,13 +181,14 @@ function ProductRows({
   const sizes = useRef<{ width: number; tally: CommonSize } | undefined>(undefined);
   const estimate = common?.width === cardWidth ? common.size : Math.round(cardWidth + 60);
   const [fling, noteScroll] = useFling();
-  // The rows in view come in the first render of the cards; those drawn beyond it follow in a
-  // transition after that frame, so opening a list draws half as many cards in its first task.
-  const [ahead, setAhead] = useState(0);
-  const drawn = rows.length > 0;
-  useEffect(() => {
-    if (drawn) startTransition(() => setAhead(overscan));
-  }, [drawn, overscan]);
+  const drawn = useRef<DrawnRows>({ current: undefined, margin: overscan, ahead: 0 }).current;
+  drawn.margin = overscan;
+  drawn.ahead = Math.ceil(AHEAD_PX / estimate);
+  // A new extractor after each step ahead: the virtualiser then reads the rows again.
+  const [serial, setSerial] = useState(0);
+  const stepped = useCallback(() => startTransition(() => setSerial((n) => n + 1)), []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function is what tells the virtualiser
+  const extract = useCallback((range: Range) => extractDrawnRows(drawn, range), [drawn, serial]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -201,16 +206,14 @@ function ProductRows({
         return instance.itemSizeCache.get(key) ?? estimate;
       }
       const size = measureElement(element, entry, instance);
-      // A row not drawn yet has the guessed height, which says nothing of the rows.
-      if (element.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true }) === false)
-        return size;
       // Counted afresh for each card width: another width wraps the texts otherwise.
       if (sizes.current?.width !== cardWidth) sizes.current = { width: cardWidth, tally: new CommonSize() };
       const { tally } = sizes.current;
       if (tally.note(size)) setCommon({ width: cardWidth, size: tally.value! });
       return size;
     },
-    overscan: ahead,
+    overscan: 0,
+    rangeExtractor: extract,
     gap,
     paddingStart: gap,
     paddingEnd: gap,
@@ -223,6 +226,9 @@ function ProductRows({
     directDomUpdatesMode: 'position',
     onChange: (instance) => noteScroll(instance.scrollOffset ?? 0),
   });
+
+  useRowsAhead(virtualizer, drawn, serial, stepped);
+  const takeTurn = useTurns(useCallback(() => virtualizer.range, [virtualizer]));
 
   // Rows not drawn yet take a new guess (the virtualiser keeps its sums otherwise).
   const guessed = useRef(estimate);
@@ -258,12 +264,59 @@ function ProductRows({
       >
         {virtualizer.getVirtualItems().map((item) => (
           <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="tc-row">
-            <Row row={rows[item.index]!} fling={fling} pictureWidth={cardWidth} pictureSizes={pictureSizes} />
+            <Row
+              index={item.index}
+              row={rows[item.index]!}
+              fling={fling}
+              takeTurn={takeTurn}
+              pictureWidth={cardWidth}
+              pictureSizes={pictureSizes}
+            />
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+/** How far beyond the view, each way, rows are drawn ahead while the list rests. */
+const AHEAD_PX = 2800;
+/** Rows drawn ahead in one idle moment: each costs the frame after it its layout and paint. */
+const AHEAD_STEP = 1;
+
+/** While the list rests, one step at each idle moment towards `ahead` rows drawn each way. */
+function useRowsAhead(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  drawn: DrawnRows,
+  serial: number,
+  stepped: () => void,
+): void {
+  const scrolling = virtualizer.isScrolling;
+  const count = virtualizer.options.count;
+  // The view too: a short scroll can start and end between two renders.
+  const first = virtualizer.range?.startIndex;
+  const last = virtualizer.range?.endIndex;
+  useEffect(() => {
+    if (scrolling || count === 0) return undefined;
+    return whenIdle(
+      () => {
+        const d = drawn.current;
+        const range = virtualizer.range;
+        if (!d || !range || virtualizer.isScrolling) return;
+        const from = Math.max(0, range.startIndex - drawn.ahead);
+        const to = Math.min(count - 1, range.endIndex + drawn.ahead);
+        // Down first, where a list is mostly read; rows beyond the reach go in the same step.
+        const next = {
+          from: Math.max(from, d.to < to ? d.from : Math.max(from, d.from - AHEAD_STEP)),
+          to: Math.min(to, d.to + AHEAD_STEP),
+        };
+        if (next.from === d.from && next.to === d.to) return;
+        drawn.current = next;
+        stepped();
+      },
+      { timeout: 1000 },
+    );
+  }, [virtualizer, drawn, scrolling, count, first, last, serial, stepped]);
 }
 
 /** Faster than this (px/ms), rows fly past: their pictures wait until the list slows down. */
@@ -306,19 +359,72 @@ function useFling(): [boolean, (offset: number) => void] {
   return [fling, note];
 }
 
+/** Takes its turn: answers the cancelling. */
+type TakeTurn = (index: number, run: () => void) => () => void;
+
+/**
+ * One turn per idle moment, the row nearest the view first: rows a fling drew without pictures
+ * ask for theirs one by one when it ends, not all in one commit.
+ */
+function useTurns(view: () => { startIndex: number; endIndex: number } | null): TakeTurn {
+  const queue = useRef(new Map<number, () => void>());
+  const pending = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  return useCallback<TakeTurn>(
+    (index, run) => {
+      const waiting = queue.current;
+      const next = () => {
+        pending.current = undefined;
+        const range = view();
+        let best: number | undefined;
+        let bestAway = Infinity;
+        for (const i of waiting.keys()) {
+          const away = !range
+            ? i
+            : i < range.startIndex
+              ? range.startIndex - i
+              : Math.max(0, i - range.endIndex);
+          if (away < bestAway) [best, bestAway] = [i, away];
+        }
+        if (best === undefined) return;
+        const take = waiting.get(best)!;
+        waiting.delete(best);
+        startTransition(take);
+        if (waiting.size > 0) pending.current = whenIdle(next, { timeout: 500 });
+      };
+      waiting.set(index, run);
+      pending.current ??= whenIdle(next, { timeout: 500 });
+      return () => {
+        waiting.delete(index);
+      };
+    },
+    [view],
+  );
+}
+
 const Row = memo(function Row(props: {
+  index: number;
   row: readonly ProductSummary[];
   fling: boolean;
+  takeTurn: TakeTurn;
   pictureWidth: number;
   pictureSizes: string;
 }): ReactNode {
+  const { index, fling, takeTurn } = props;
+  // A row drawn while the list is flung waits for it to end, and then for its turn, to load its
+  // pictures; one drawn calm loads them at once.
+  const [held, setHeld] = useState(fling);
+  useEffect(() => {
+    if (fling || !held) return undefined;
+    return takeTurn(index, () => setHeld(false));
+  }, [fling, held, index, takeTurn]);
   return (
     <>
       {props.row.map((p) => (
         <Cell
           key={p.tag}
           summary={p}
-          fling={props.fling}
+          fling={held}
           pictureWidth={props.pictureWidth}
           pictureSizes={props.pictureSizes}
         />

@@ -1,8 +1,9 @@
 // The home tab's slide show: endless in both directions, a change every 4 seconds that waits
 // while the carousel is touched, and a row of dots under it.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
+import { whenIdle } from '../../platform/idle';
 import { useAfterFirstPaint } from './afterPaint';
 import type { Slide } from './home';
 import { pictureProps } from './picture';
@@ -29,10 +30,7 @@ export function CarouselWithIndicator({ slides, dots, pictureWidth }: CarouselPr
   // Until the carousel measures its slides (after the first frame), the track shows slide 0 in
   // place, as the carousel starts.
   const measured = useAfterFirstPaint();
-  const [viewport, embla] = useEmblaCarousel(
-    { loop: true, direction: 'rtl', duration: SLIDE_DURATION, startIndex: 0 },
-    [Autoplay({ delay: SLIDE_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
-  );
+  const [viewport, embla] = useCarousel(measured);
   const onSelect = useCallback(() => {
     if (embla) setCurrent(embla.selectedScrollSnap());
   }, [embla]);
@@ -49,17 +47,22 @@ export function CarouselWithIndicator({ slides, dots, pictureWidth }: CarouselPr
     if (!embla || typeof IntersectionObserver !== 'function') return;
     const autoplay = embla.plugins().autoplay;
     if (!autoplay) return;
+    let live = true;
     const seen = new IntersectionObserver(([entry]) => {
+      if (!live) return;
       if (entry?.isIntersecting) autoplay.play();
       else autoplay.stop();
     });
     seen.observe(embla.rootNode());
-    return () => seen.disconnect();
+    return () => {
+      live = false;
+      seen.disconnect();
+    };
   }, [embla]);
 
   return (
     <div data-testid="slide-show">
-      <div ref={measured ? viewport : undefined} className="tc-slides">
+      <div ref={viewport} className="tc-slides">
         <div className="tc-slide-track">
           {slides.map((slide, i) => (
             <SlideView key={i} slide={slide} first={i === 0} width={Math.round(pictureWidth)} />
@@ -73,6 +76,52 @@ export function CarouselWithIndicator({ slides, dots, pictureWidth }: CarouselPr
       </div>
     </div>
   );
+}
+
+/**
+ * The carousel on the viewport, from `start` on. Put away (its screen left, or hidden), its timer
+ * stops at once and the rest of its teardown (every slide's transform cleared, its listeners and
+ * watches dropped) waits for an idle moment: done inside the tap that hides it, it cost that tap's
+ * task a style change per slide.
+ */
+function useCarousel(start: boolean): [RefObject<HTMLDivElement | null>, EmblaCarouselType | undefined] {
+  const viewport = useRef<HTMLDivElement>(null);
+  const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
+  // The teardown of the carousel put away last, while it waits.
+  const teardown = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    const node = viewport.current;
+    if (!start || !node) return;
+    teardown.current?.();
+    // Put away, it answers no more changes of size or slides: hidden, its slides measure 0 and it
+    // would lay itself out again for nothing.
+    let live = true;
+    const api = EmblaCarousel(
+      node,
+      {
+        loop: true,
+        direction: 'rtl',
+        duration: SLIDE_DURATION,
+        startIndex: 0,
+        watchResize: () => live,
+        watchSlides: () => live,
+      },
+      [Autoplay({ delay: SLIDE_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
+    );
+    setEmbla(api);
+    return () => {
+      live = false;
+      api.plugins().autoplay?.stop();
+      const destroy = () => {
+        cancel();
+        if (teardown.current === destroy) teardown.current = undefined;
+        api.destroy();
+      };
+      const cancel = whenIdle(destroy, { timeout: 2000 });
+      teardown.current = destroy;
+    };
+  }, [start]);
+  return [viewport, embla];
 }
 
 function SlideView({ slide, first, width }: { slide: Slide; first: boolean; width: number }): ReactNode {
