@@ -1,6 +1,7 @@
 // Profile edit: name, family name, province, city, postal code and address as the shop service
 // keeps them; the cities follow the province chosen now; a confirmed change renames the stored user.
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import Check from '@mui/icons-material/Check';
 import ErrorIcon from '@mui/icons-material/Error';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
@@ -79,6 +80,23 @@ async function _getUserProfile(us_id: string): Promise<LoadStep<Loaded>> {
   return step.ok ? { ok: true, data: { profile: step.data, serial: ++serials } } : step;
 }
 
+/**
+ * Runs each step in a task of its own, in order, its renders drawn before the task ends (not
+ * batched with the next step's); answers the cancelling of those not run yet.
+ */
+export function inTasks(steps: readonly (() => void)[]): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = (i: number) => {
+    if (i >= steps.length) return;
+    timer = setTimeout(() => {
+      flushSync(steps[i]!);
+      next(i + 1);
+    }, 0);
+  };
+  next(0);
+  return () => clearTimeout(timer);
+}
+
 /** The form's values as a loaded profile gives them (all empty before it comes). */
 function formFields(profile: Profile | undefined) {
   return {
@@ -109,22 +127,32 @@ function ProfileForm({ loaded }: { loaded: Loaded | undefined }): ReactNode {
   const [city, setCity] = useState<Place | null>(start.city);
   const [us_city, setUsCity] = useState(start.us_city);
   // Each load fills the form already drawn (mounting a second one in its place cost a whole
-  // render of every field and drop-down on a slow phone).
+  // render of every field and drop-down on a slow phone), a few fields a task: every value written
+  // into a text field changes the field's inner text and placeholder, and all of them in one task
+  // made one long task on a slow phone. The overlay is up all the while.
   const serial = loaded?.serial ?? 0;
-  const [filledFrom, setFilledFrom] = useState(serial);
-  if (serial !== filledFrom) {
+  const [drawnWith] = useState(serial);
+  useEffect(() => {
+    if (serial === drawnWith) return;
     const f = formFields(profile);
-    setFilledFrom(serial);
-    setName(f.name);
-    setFamily(f.family);
-    setZipCode(f.zipCode);
-    setAddress(f.address);
-    setProvince(f.province);
-    setUsProvince(f.us_province);
-    setCities(f.cities);
-    setCity(f.city);
-    setUsCity(f.us_city);
-  }
+    return inTasks([
+      () => {
+        setName(f.name);
+        setFamily(f.family);
+      },
+      () => {
+        setProvince(f.province);
+        setUsProvince(f.us_province);
+        setCities(f.cities);
+        setCity(f.city);
+        setUsCity(f.us_city);
+      },
+      () => {
+        setZipCode(f.zipCode);
+        setAddress(f.address);
+      },
+    ]);
+  }, [serial, drawnWith, profile]);
   const [, rebuild] = useState(0);
 
   const room = useAccountColumnRoom(20);

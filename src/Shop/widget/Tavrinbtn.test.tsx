@@ -45,4 +45,14 @@ describe('AppBtn', () => {
     setWidth(90);
     expect(screen.getByText('ورود')).toBeTruthy();
   });
+
+  it('draws the width of every tick, also between the title and spinner switches', () => {
+    const { setWidth } = setup();
+    const pill = () => (screen.getByRole('button').firstElementChild as HTMLElement).style.width;
+    expect(pill()).toBe('0px');
+    for (const width of [100, 90, 76, 60, 50, 80]) {
+      setWidth(width);
+      expect(pill()).toBe(`${width}px`);
+    }
+  });
 });

@@ -1,10 +1,11 @@
 // The animated pill button: squeezes to a spinner as the screen's controller runs forward.
-import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useAnimated, type Animation, type AnimationController } from '../../platform/animation';
+// Plain elements under a static style sheet: the width follows the controller by a style write per
+// frame, and React draws again only when the title and the spinner trade places.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { Animation, AnimationController } from '../../platform/animation';
 import { DEEP_BACK_GRADIENT } from '../Helper/TavrinColor';
+import { ripple } from '../catalogue/ripple';
+import './Tavrinbtn.css';
 
 /** Widths at or below this show the spinner instead of the title. */
 export const SQUEEZED_WIDTH = 75;
@@ -16,38 +17,48 @@ export interface AppBtnProps {
   action: () => void;
 }
 
+// Spinner geometry: a 44-unit box, the arc 4 thick.
+const BOX = 44;
+const THICKNESS = 4;
+
 export function AppBtn({ title, widthAnimation, action }: AppBtnProps): ReactNode {
-  const width = useAnimated(widthAnimation);
-  const squeezed = width <= SQUEEZED_WIDTH;
+  const pill = useRef<HTMLSpanElement>(null);
+  const [squeezed, setSqueezed] = useState(() => widthAnimation.value <= SQUEEZED_WIDTH);
+  useLayoutEffect(() => {
+    const draw = () => {
+      const width = widthAnimation.value;
+      if (pill.current) pill.current.style.width = `${width}px`;
+      setSqueezed(width <= SQUEEZED_WIDTH);
+    };
+    draw();
+    return widthAnimation.controller.addListener(draw);
+  }, [widthAnimation]);
   return (
-    // Always pressable, in every state of the squeeze.
-    <ButtonBase
+    // Always pressable, in every state of the squeeze. The pill is drawn 40 high; the row takes
+    // taps on 48.
+    <button
+      type="button"
+      className="app-btn tc-ripple-host"
       onClick={action}
+      onPointerDown={(e) => ripple(e)}
       aria-label={title}
       aria-busy={squeezed || undefined}
-      // The pill is drawn 40 high; the button takes taps on 48.
-      sx={{ minWidth: 48, minHeight: 48, borderRadius: '50px', mx: 'auto', display: 'flex' }}
     >
       <span
-        style={{
-          width,
-          height: 40,
-          borderRadius: 50,
-          background: DEEP_BACK_GRADIENT,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
+        ref={pill}
+        className="app-btn-pill"
+        style={{ width: widthAnimation.value, background: DEEP_BACK_GRADIENT }}
       >
         {squeezed ? (
-          <CircularProgress size={24} thickness={4} sx={{ color: '#fff' }} aria-label="" />
+          <span className="app-btn-spinner" role="progressbar" aria-label="">
+            <svg viewBox={`${BOX / 2} ${BOX / 2} ${BOX} ${BOX}`} aria-hidden="true">
+              <circle cx={BOX} cy={BOX} r={(BOX - THICKNESS) / 2} fill="none" strokeWidth={THICKNESS} />
+            </svg>
+          </span>
         ) : (
-          <Typography variant="h6" component="span" noWrap sx={{ color: '#fff', fontWeight: 400 }}>
-            {title}
-          </Typography>
+          <span className="app-btn-title">{title}</span>
         )}
       </span>
-    </ButtonBase>
+    </button>
   );
 }
