@@ -86,12 +86,14 @@ test.describe('home tab', () => {
     const track = page.locator('[data-tab="0"] .tc-slide-track');
     // The carousel is running: it has placed its track.
     await expect.poll(() => track.evaluate((t: HTMLElement) => t.style.transform)).not.toBe('');
-    // Every position the track is given from the tap on; its teardown may clear it.
+    // Every other position the track is given from the tap on; its teardown may clear it or write
+    // the place it already has.
     await track.evaluate((t: HTMLElement) => {
       const moves: string[] = [];
+      const at = t.style.transform;
       (window as unknown as { moves: string[] }).moves = moves;
       new MutationObserver(() => {
-        if (t.style.transform !== '') moves.push(t.style.transform);
+        if (t.style.transform !== '' && t.style.transform !== at) moves.push(t.style.transform);
       }).observe(t, { attributes: true, attributeFilter: ['style'] });
     });
     await bottom.getByRole('button', { name: 'علاقه مندی ها' }).click();
