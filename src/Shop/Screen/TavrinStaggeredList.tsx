@@ -307,7 +307,7 @@ function useRowsAhead(
         const to = Math.min(count - 1, range.endIndex + drawn.ahead);
         // Down first, where a list is mostly read; rows beyond the reach go in the same step.
         const next = {
-          from: Math.max(from, d.to < to ? d.from : Math.max(from, d.from - AHEAD_STEP)),
+          from: Math.max(from, d.to < to ? d.from : d.from - AHEAD_STEP),
           to: Math.min(to, d.to + AHEAD_STEP),
         };
         if (next.from === d.from && next.to === d.to) return;
