@@ -212,8 +212,12 @@ test.describe('desktop width', () => {
     }
     // Still virtualised: a handful of the 100 rows drawn, and the last product is reached.
     expect(await grid.locator('.tc-row').count()).toBeLessThan(15);
-    await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect(grid.locator('.tc-cell').last()).toBeInViewport();
+    // Rows measured at the end can make the list longer than its guess, leaving the view short of
+    // the end: scrolled on, as a customer would, it is reached.
+    await expect(async () => {
+      await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(grid.locator('.tc-cell').last()).toBeInViewport({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     const shownTags = await grid
       .locator('.tc-cell')
       .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-tag')));
