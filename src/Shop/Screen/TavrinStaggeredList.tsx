@@ -303,6 +303,9 @@ function useRowsAhead(
         const d = drawn.current;
         const range = virtualizer.range;
         if (!d || !range || virtualizer.isScrolling) return;
+        // A view away from the rows drawn (a jump not rendered yet): the extractor starts them
+        // again from the view, so a step from here would only make a range that is empty.
+        if (d.to < range.startIndex || d.from > range.endIndex) return;
         const from = Math.max(0, range.startIndex - drawn.ahead);
         const to = Math.min(count - 1, range.endIndex + drawn.ahead);
         // Down first, where a list is mostly read; rows beyond the reach go in the same step.
