@@ -144,6 +144,34 @@ test.describe('a full device storage', () => {
     expect(await storedCart(page)).toEqual([['12', 2, '405000.0']]);
   });
 
+  test("a product list's pictures still show: a copy that cannot be kept does not cost the picture", async ({
+    page,
+    shop,
+  }) => {
+    await start(page, async () => undefined);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: shop.url, quotaSize: 1 });
+    try {
+      await topPage(page, 'TavrinHome').getByTestId('category-strip').getByTestId('tile').last().click();
+      const grid = topPage(page, 'TavrinStaggeredList').getByTestId('product-grid');
+      await expect(grid.getByTestId('staggerd-card').first()).toBeVisible();
+      await overlayGone(page);
+      await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const shown = () =>
+        grid.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          const pictures = [...el.querySelectorAll('img')].filter((img) => {
+            const b = img.getBoundingClientRect();
+            return b.bottom > view.top && b.top < view.bottom;
+          });
+          return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+        });
+      await expect.poll(shown).toBe(true);
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: shop.url });
+    }
+  });
+
   test('a favourite whose removal was not stored comes back, and says so', async ({ page, shop }) => {
     await start(page, ({ favorit }) => favorit.put('12', favourite(P12)));
     await topPage(page, 'TavrinHome').getByRole('button', { name: 'علاقه مندی ها' }).click();

@@ -187,7 +187,7 @@ async function cacheFirst(name, request) {
   const hit = await cache.match(request, MATCH);
   if (hit) return hit;
   const response = await fetch(request);
-  if (response.ok) await cache.put(request, response.clone());
+  if (response.ok) await keepCopy(cache, request, response.clone());
   return response;
 }
 
@@ -197,14 +197,21 @@ async function staleWhileRevalidate(name, request, trimmed) {
   const refresh = fetch(request)
     .then(async (response) => {
       // Opaque answers (other hosts without CORS) are not kept: the browser counts them as large.
-      if (response.ok) {
-        await cache.put(request, response.clone());
-        if (trimmed) await trim(cache);
-      }
+      if (response.ok && (await keepCopy(cache, request, response.clone())) && trimmed) await trim(cache);
       return response;
     })
     .catch(() => hit || Response.error());
   return hit || refresh;
+}
+
+/** Keeps a copy when there is room: a full storage costs the copy, never the answer. */
+async function keepCopy(cache, request, response) {
+  try {
+    await cache.put(request, response);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function trim(cache) {

@@ -15,13 +15,17 @@ const ORIGIN = 'https://shop.example';
 function loadWorker(network: (request: Request) => Promise<Response>, script = `${ORIGIN}/sw.js`) {
   const listeners = new Map<string, Listener>();
   const stores = new Map<string, Map<string, Response>>();
+  const storage = { full: false };
   const cacheOf = (name: string) => {
     let store = stores.get(name);
     if (!store) stores.set(name, (store = new Map()));
     const key = (r: Request | string) => (typeof r === 'string' ? new URL(r, ORIGIN).href : r.url);
     return {
       match: async (r: Request | string) => store.get(key(r))?.clone(),
-      put: async (r: Request | string, response: Response) => void store.set(key(r), response),
+      put: async (r: Request | string, response: Response) => {
+        if (storage.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        store.set(key(r), response);
+      },
       keys: async () => [...store.keys()].map((u) => new Request(u)),
       delete: async (r: Request) => store.delete(r.url),
     };
@@ -79,7 +83,7 @@ function loadWorker(network: (request: Request) => Promise<Response>, script = `
   };
   const kept = (name = 'tavrin-v2-shell') =>
     [...(stores.get(name)?.keys() ?? [])].map((u) => u.replace(ORIGIN, ''));
-  return { dispatch, fetch, stores, caches, install, settled, kept };
+  return { dispatch, fetch, stores, caches, install, settled, kept, storage };
 }
 
 /** A served build: a page, its entry naming a preload list and a chunk, the chunk a font. */
@@ -151,6 +155,16 @@ describe('service worker', () => {
     expect(await (await picture().answer!).text()).toBe('/pictures/p1.svg v3');
   });
 
+  it('with the storage full, built files and pictures are still answered from the network', async () => {
+    const w = loadWorker(async (r) => new Response(new URL(r.url).pathname));
+    w.storage.full = true;
+    const asset = w.dispatch('fetch', new Request(`${ORIGIN}/assets/index-abc.js`), 'cors', 'script');
+    const picture = w.dispatch('fetch', new Request(`${ORIGIN}/pictures/p1.svg`), 'no-cors', 'image');
+    expect(await (await asset.answer!).text()).toBe('/assets/index-abc.js');
+    expect(await (await picture.answer!).text()).toBe('/pictures/p1.svg');
+    expect([...w.stores.values()].every((s) => s.size === 0)).toBe(true);
+  });
+
   it('the install keeps the page, every built file it leads to, and the own and sample pictures', async () => {
     const w = loadWorker(
       served({
@@ -211,7 +225,8 @@ describe('service worker', () => {
   it('an address of the app that its host does not know (404) is the kept shell; a missing file stays 404', async () => {
     const w = loadWorker(served(BUILD));
     await w.install();
-    const page = await w.dispatch('fetch', new Request(`${ORIGIN}/product/57`), 'navigate', 'document').answer!;
+    const page = await w.dispatch('fetch', new Request(`${ORIGIN}/product/57`), 'navigate', 'document')
+      .answer!;
     expect([page.status, await page.text()]).toEqual([200, BUILD['/']]);
     const file = w.dispatch('fetch', new Request(`${ORIGIN}/assets/gone-Z9.js`), 'cors', 'script');
     expect((await file.answer!).status).toBe(404);
