@@ -1,6 +1,6 @@
 // Shared steps of the catalogue's browser tests: a later start straight into the home shell, and
 // waiting for the loading overlay, which takes every tap while it shows.
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import { makeBoxFiles, seedBoxFiles } from './boxes.ts';
 import { intro_db } from '../src/model/index.ts';
@@ -43,4 +43,17 @@ export function apiRequests(page: Page): string[] {
 /** The page change's picture flight is over (input goes to the pages again). */
 export async function flightsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
+/** The pictures of a scroller that are in its view: their `src` and whether they have loaded. */
+export function picturesInView(scroller: Locator): Promise<{ src: string | null; loaded: boolean }[]> {
+  return scroller.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    return [...el.querySelectorAll('img')]
+      .filter((img) => {
+        const b = img.getBoundingClientRect();
+        return b.bottom > view.top && b.top < view.bottom;
+      })
+      .map((img) => ({ src: img.getAttribute('src'), loaded: img.complete && img.naturalWidth > 0 }));
+  });
 }

@@ -3,7 +3,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { makeBoxFiles, seedBoxFiles } from './boxes.ts';
-import { overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
+import { overlayGone, picturesInView, startAtHome, topPage } from './catalogue-helpers.ts';
 import { intro_db } from '../src/model/index.ts';
 
 // The first category holds 400 products, for the long list.
@@ -114,15 +114,10 @@ test.describe('a long list', () => {
     expect(seen.fling).toBe(true);
     expect(seen.held).toBeGreaterThan(0);
     await expect(grid).toHaveAttribute('data-fling', 'false');
-    const inViewShown = () =>
-      grid.evaluate((el) => {
-        const view = el.getBoundingClientRect();
-        const shown = [...el.querySelectorAll('img')].filter((img) => {
-          const b = img.getBoundingClientRect();
-          return b.bottom > view.top && b.top < view.bottom;
-        });
-        return shown.length > 0 && shown.every((img) => img.getAttribute('src'));
-      });
+    const inViewShown = async () => {
+      const shown = await picturesInView(grid);
+      return shown.length > 0 && shown.every((img) => img.src);
+    };
     await expect.poll(inViewShown).toBe(true);
   });
 });

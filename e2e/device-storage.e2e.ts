@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { DOCUMENTS, makeBoxFiles, seedBoxFiles } from './boxes.ts';
-import { overlayGone, topPage } from './catalogue-helpers.ts';
+import { overlayGone, picturesInView, topPage } from './catalogue-helpers.ts';
 import { cartLine, favourite, storedCart, storedFavourites } from './cart-helpers.ts';
 import { intro_db } from '../src/model/index.ts';
 
@@ -157,15 +157,10 @@ test.describe('a full device storage', () => {
       await expect(grid.getByTestId('staggerd-card').first()).toBeVisible();
       await overlayGone(page);
       await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      const shown = () =>
-        grid.evaluate((el) => {
-          const view = el.getBoundingClientRect();
-          const pictures = [...el.querySelectorAll('img')].filter((img) => {
-            const b = img.getBoundingClientRect();
-            return b.bottom > view.top && b.top < view.bottom;
-          });
-          return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-        });
+      const shown = async () => {
+        const pictures = await picturesInView(grid);
+        return pictures.length > 0 && pictures.every((img) => img.loaded);
+      };
       await expect.poll(shown).toBe(true);
     } finally {
       await cdp.send('Storage.overrideQuotaForOrigin', { origin: shop.url });
