@@ -354,6 +354,16 @@ test.describe('picture preview', () => {
       await page.mouse.move(width * 0.85, height / 2, { steps: 8 });
       await page.mouse.up();
       await expect.poll(active).toBe(expected);
+      // The next swipe once the page has come to rest in place: a drag while it still slides in
+      // is a drag of the slide, not a new swipe.
+      await expect
+        .poll(() =>
+          preview
+            .getByTestId('photo-page')
+            .nth(expected)
+            .evaluate((el) => Math.round(el.getBoundingClientRect().x)),
+        )
+        .toBe(0);
     }
 
     // The page on show opens at 90 % of the fitted size; zooming out stops there, a double tap zooms in.
