@@ -117,22 +117,29 @@ function fly(flight: number, swap: () => void): void {
     swap();
     return;
   }
-  document.documentElement.style.setProperty('--tavrin-flight', `${flight}ms`);
   // The new page must be in the document before the transition takes its picture.
   const transition = start(() => flushSync(swap));
-  transition.ready?.then(flyByTransform, () => {});
+  transition.ready?.then(
+    () => timeFlight(flight),
+    () => {},
+  );
   transition.finished.catch(() => {});
 }
 
 /**
- * The browser flies a tagged picture by animating its box's width and height, which it counts as
- * layout shift on the new page; the same flight drawn by a scale of the final box does not.
+ * Gives the transition's animations the route's time, and flies a tagged picture by a scale of
+ * its final box: the browser animates the box's width and height, which it counts as layout
+ * shift on the new page. The time is set on the animations themselves: a custom property on the
+ * root, inherited by every element, had the browser work out the style of the whole document
+ * again in the transition's first frame.
  */
-function flyByTransform(): void {
+function timeFlight(flight: number): void {
   for (const animation of document.getAnimations()) {
     const effect = animation.effect;
-    if (!(effect instanceof KeyframeEffect) || !effect.pseudoElement?.startsWith('::view-transition-group('))
+    if (!(effect instanceof KeyframeEffect) || !effect.pseudoElement?.startsWith('::view-transition'))
       continue;
+    effect.updateTiming({ duration: flight });
+    if (!effect.pseudoElement.startsWith('::view-transition-group(')) continue;
     const frames = effect.getKeyframes();
     const from = frames[0];
     const to = frames[frames.length - 1];
@@ -160,7 +167,7 @@ const STYLES = `
 @keyframes tavrin-page-in { from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; } }
 @media (prefers-reduced-motion: reduce) { .tavrin-page[data-enter="standard"] { animation: none; } }
 ::view-transition-old(root), ::view-transition-new(root) { animation: none; }
-::view-transition-group(*) { animation-duration: var(--tavrin-flight, 1s); animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }
+::view-transition-group(*) { animation-duration: 1s; animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }
 `;
 
 interface Shown {

@@ -20,7 +20,6 @@ function withViewTransitions() {
 afterEach(() => {
   cleanup();
   delete doc.startViewTransition;
-  document.documentElement.style.removeProperty('--tavrin-flight');
 });
 
 describe('viewTransitionPresenter', () => {
@@ -82,7 +81,6 @@ describe('a page that flies in', () => {
     expect(state('A')).toEqual({ top: 'true', coming: undefined, inert: false });
     expect(tagged().map((p) => p.textContent)).toEqual(['A']);
     expect(started).toHaveLength(1);
-    expect(document.documentElement.style.getPropertyValue('--tavrin-flight')).toBe('1000ms');
 
     act(() => started[0]!());
     expect(state('B')).toEqual({ top: 'true', coming: undefined, inert: false });
@@ -93,7 +91,6 @@ describe('a page that flies in', () => {
     expect(frame('B')?.dataset.top).toBe('true'); // on show until the transition swaps
     expect(frame('A')?.dataset.coming).toBe('true');
     expect(started).toHaveLength(2);
-    expect(document.documentElement.style.getPropertyValue('--tavrin-flight')).toBe('800ms');
     act(() => started[1]!());
     expect(frame('B')).toBeNull();
     expect(frame('A')?.dataset.top).toBe('true');
