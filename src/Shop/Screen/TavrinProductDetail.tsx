@@ -46,16 +46,11 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   // null: the service knows no such product (an old link, say).
   const missing = product.data === null;
   const loaded = product.data ?? undefined;
-  // Drawn in two interruptible passes: the first view (prices, title, description), then what
-  // lies below it, so the page keeps answering while a long product is drawn.
+  // Drawn in interruptible passes: the first view (prices, title, description), then what lies
+  // below it a part a frame, so the page keeps answering while a long product is drawn and no
+  // frame has to lay out the whole page at once.
   const detail = useDeferredValue(loaded);
-  const [belowOf, setBelowOf] = useState<ProductDetail | undefined>(undefined);
-  useEffect(() => {
-    if (!detail) return;
-    const next = setTimeout(() => startTransition(() => setBelowOf(detail)), 0);
-    return () => clearTimeout(next);
-  }, [detail]);
-  const below = belowOf === detail ? detail : undefined;
+  const below = useBelowSteps(detail, BELOW_STEPS);
 
   useEffect(() => {
     hideStatusBar();
@@ -133,12 +128,20 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
               {_offPrice(detail)}
               {_title(detail)}
               {_desc(detail)}
-              {below && (
+              {below.shown >= 1 && (
                 <>
                   {_faslhaTitle()}
-                  {_faslha(below)}
+                  {_faslha(detail)}
+                </>
+              )}
+              {below.shown >= 2 && (
+                <>
                   {_ratingReview()}
-                  {_review(below.reviews)}
+                  {_review(detail.reviews)}
+                </>
+              )}
+              {below.shown >= 3 && (
+                <>
                   {_rating()}
                   {_writeReview()}
                   {/* The field's underline clear of the add-to-cart bar's shadow. */}
@@ -151,6 +154,30 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
       </LoadView>
     </Frame>
   );
+}
+
+/** The parts below the first view: the headings, the reviews, the rating and the review field. */
+const BELOW_STEPS = 3;
+
+/**
+ * How many of `steps` parts below the first view of `of` are drawn: none at first, then one more
+ * in a transition after each frame that showed the one before, all again for another product.
+ */
+function useBelowSteps(of: ProductDetail | undefined, steps: number): { shown: number } {
+  const [drawn, setDrawn] = useState<{ of?: ProductDetail; shown: number }>({ shown: 0 });
+  const shown = of !== undefined && drawn.of === of ? drawn.shown : 0;
+  useEffect(() => {
+    if (of === undefined || shown >= steps) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn({ of, shown: shown + 1 })), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [of, shown, steps]);
+  return { shown };
 }
 
 /** The product, or null when the service refuses its id: there is no such product. */
