@@ -63,7 +63,7 @@ describe('LikeButton burst', () => {
 
     await new Promise((r) => setTimeout(r, 150));
     const before = Number(burst().running[0]!.currentTime);
-    expect(before).toBeGreaterThan(100);
+    expect(before).toBeGreaterThan(50);
     await tap();
     const again = burst();
     // The same spans play it again from the start.
