@@ -50,7 +50,8 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   // below it a part a frame, so the page keeps answering while a long product is drawn and no
   // frame has to lay out the whole page at once.
   const detail = useDeferredValue(loaded);
-  const below = useBelowSteps(detail, BELOW_STEPS);
+  // The desktop layout has no such parts.
+  const below = useBelowSteps(type === 'desktop' ? undefined : detail, BELOW_STEPS);
 
   useEffect(() => {
     hideStatusBar();
