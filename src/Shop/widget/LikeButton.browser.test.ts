@@ -1,35 +1,20 @@
 // The like button's burst in a real browser: its CSS animations start, start again on a second tap,
 // and end after their time.
 import { createElement } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { mountInPage } from '../../base/testing/mount';
 import { LikeButton } from './LikeButton';
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = undefined;
-});
-
 function mount(onTap: (liked: boolean) => boolean, duration = 400) {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() =>
-    root!.render(
-      createElement(LikeButton, {
-        size: 24,
-        liked: false,
-        onTap,
-        label: 'خانه',
-        duration,
-        icon: () => createElement('i', null, '♥'),
-      }),
-    ),
+  const host = mountInPage(
+    createElement(LikeButton, {
+      size: 24,
+      liked: false,
+      onTap,
+      label: 'خانه',
+      duration,
+      icon: () => createElement('i', null, '♥'),
+    }),
   );
   const button = host.querySelector('button')!;
   // The tap's update is drawn in a microtask after the event.

@@ -1,21 +1,11 @@
 // A page flight in a real browser: the view transition's animations run for the route's time,
 // both ways, and the transition leaves the style of the pages alone.
 import { createElement } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
+import { mountInPage } from '../../base/testing/mount';
 import { Navigation } from './navigation';
 import { Navigator, useSharedTag } from './Navigator';
 import { flightRoute, type ScreenTable } from './routes';
-
-let root: Root | undefined;
-let host: HTMLElement | undefined;
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = undefined;
-});
 
 function Picture({ name, size }: { name: string; size: number }) {
   return createElement('p', {
@@ -51,11 +41,8 @@ async function flightOver(): Promise<void> {
 }
 
 it("flies for the route's time going and its reverse time coming back; the root's style is left alone", async () => {
-  host = document.createElement('div');
-  document.body.append(host);
   const nav = new Navigation({ table, initial: { name: 'A', params: {}, screen: screens.A } as never });
-  root = createRoot(host);
-  flushSync(() => root!.render(createElement(Navigator, { navigation: nav })));
+  mountInPage(createElement(Navigator, { navigation: nav }));
 
   void nav.push('B' as never, {} as never, flightRoute(600, 300));
   const going = await flightTimes();
