@@ -6,7 +6,8 @@
 //     address, a product page has none) under DevTools throttling (slow 4G, 4× CPU).
 // Writes bench/.out/lighthouse.json and its section of bench/README.md.
 //   npx tsx bench/lighthouse.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…;
-//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/lighthouse.json)
+//   BENCH_REPORT_ONLY=1 writes the section again from bench/.out/lighthouse.json; BENCH_LHR=<folder>
+//   keeps each load's whole report)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -90,6 +91,15 @@ async function navigation(port: number, url: string, laterStart: boolean): Promi
     },
   );
   if (!result) throw new Error('Lighthouse gave no result.');
+  // BENCH_LHR=<folder> keeps each load's whole Lighthouse report, to read its long tasks and waterfall.
+  const keep = process.env.BENCH_LHR;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(
+      join(keep, `${laterStart ? 'later' : 'first'}-${Date.now()}.json`),
+      JSON.stringify(result.lhr),
+    );
+  }
   return figures(result.lhr);
 }
 
