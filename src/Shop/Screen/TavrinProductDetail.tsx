@@ -26,6 +26,7 @@ import { TavrinNotFound } from './TavrinNotFound';
 import { forgetKeptProduct, keepDetailAnswer, keeping } from '../search/kept';
 import { usePreloadWhenIdle } from '../catalogue/preload';
 import { productDetailKey, takeEarly } from '../catalogue/early';
+import { afterNextPaint } from '../catalogue/afterPaint';
 
 export interface TavrinProductDetailProps {
   /** The product's picture, shown before the service answers. */
@@ -129,19 +130,19 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
               {_offPrice(detail)}
               {_title(detail)}
               {_desc(detail)}
-              {below.shown >= 1 && (
+              {below >= 1 && (
                 <>
                   {_faslhaTitle()}
                   {_faslha(detail)}
                 </>
               )}
-              {below.shown >= 2 && (
+              {below >= 2 && (
                 <>
                   {_ratingReview()}
                   {_review(detail.reviews)}
                 </>
               )}
-              {below.shown >= 3 && (
+              {below >= 3 && (
                 <>
                   {_rating()}
                   {_writeReview()}
@@ -164,21 +165,14 @@ const BELOW_STEPS = 3;
  * How many of `steps` parts below the first view of `of` are drawn: none at first, then one more
  * in a transition after each frame that showed the one before, all again for another product.
  */
-function useBelowSteps(of: ProductDetail | undefined, steps: number): { shown: number } {
+function useBelowSteps(of: ProductDetail | undefined, steps: number): number {
   const [drawn, setDrawn] = useState<{ of?: ProductDetail; shown: number }>({ shown: 0 });
   const shown = of !== undefined && drawn.of === of ? drawn.shown : 0;
   useEffect(() => {
     if (of === undefined || shown >= steps) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn({ of, shown: shown + 1 })), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setDrawn({ of, shown: shown + 1 })));
   }, [of, shown, steps]);
-  return { shown };
+  return shown;
 }
 
 /** The product, or null when the service refuses its id: there is no such product. */

@@ -10,14 +10,19 @@ export function useAfterFirstPaint(after = true): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!after) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setReady(true));
   }, [after]);
   return ready;
+}
+
+/** Runs `run` in the first task after the next frame is drawn; answers how to call it off. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
