@@ -425,3 +425,34 @@ test.describe('desktop', () => {
     await expect(topPage(page, 'TavrinProductPreview').getByTestId('photo-page')).toHaveCount(p.gallery);
   });
 });
+
+test.describe('pictures that cannot be loaded', () => {
+  // The worker would answer the pictures itself; the test refuses them at the network.
+  test.use({ serviceWorkers: 'block' });
+
+  test('keep their square as a grey box, and load once the connection returns', async ({ page, context }) => {
+    let refuse = true;
+    await page.route('**/pictures/product/**', (route) => (refuse ? route.abort() : route.continue()));
+    await startAtHome(page);
+    const card = topPage(page, 'TavrinHome').getByTestId('item-card').first();
+    const tag = await card.getAttribute('data-tag');
+    await card.click();
+    await expect(detail(page).getByTestId('details')).toBeVisible();
+    await overlayGone(page);
+    const picture = detail(page).getByTestId('detail-picture').locator('img');
+    await expect(picture).toHaveAttribute('data-broken-src', new RegExp(`/pictures/product/${tag}\\.`));
+    const shown = await picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return { width: box.width, height: box.height, grey: getComputedStyle(img).backgroundColor };
+    });
+    expect(shown.width).toBeGreaterThan(300);
+    expect(Math.abs(shown.height - shown.width)).toBeLessThan(1);
+    expect(shown.grey).toBe('rgb(242, 242, 242)');
+
+    refuse = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(picture).not.toHaveAttribute('data-broken-src');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+});

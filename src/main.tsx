@@ -3,6 +3,7 @@
 // plain markup; the app's code is fetched once that has been painted.
 import './Shop/fonts.css';
 import { SAMPLE_IMAGE_HOST } from './config';
+import { blankBrokenPictures } from './platform/brokenPictures';
 
 export async function main(root: HTMLElement): Promise<void> {
   const [
@@ -80,5 +81,6 @@ function splashPainted(): Promise<void> {
   return capped.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
+blankBrokenPictures();
 void splashPainted().then(() => main(document.getElementById('root')!));
 registerServiceWorker();
