@@ -9,7 +9,8 @@
 //   npx tsx bench/lists.ts   (after `npm run build`; BENCH_RUNS=5, BENCH_DIST=dist, BENCH_NOTE=…,
 //   BENCH_LISTS=products,cart,orders; BENCH_REPORT_ONLY=1 writes the section again;
 //   BENCH_TRACE=<prefix> records a DevTools trace with CPU profile of each run's swipes into
-//   <prefix>-<list>-<run>.json, which bench/trace-summary.ts reads; tracing adds work of its own)
+//   <prefix>-<list>-<run>.json, which bench/trace-summary.ts reads; tracing adds work of its own;
+//   BENCH_TRACE_NOPROF=1 leaves the CPU profile out)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -188,7 +189,8 @@ async function run(server: ShopServer, c: ListCase, runNo: number): Promise<Run>
         categories: [
           'devtools.timeline',
           'disabled-by-default-devtools.timeline',
-          'disabled-by-default-v8.cpu_profiler',
+          // Without the profiler, which slows the script down, the frames are nearer those untraced.
+          ...(process.env.BENCH_TRACE_NOPROF ? [] : ['disabled-by-default-v8.cpu_profiler']),
           'v8.execute',
           'blink.user_timing',
         ],
