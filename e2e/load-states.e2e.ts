@@ -165,3 +165,21 @@ test.describe('back during a load', () => {
     await tapFavouritesEntry(page);
   });
 });
+
+test.describe('a product list waiting for its answer', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('shows its running bar, not a blank page, until the cards come', async ({ page }) => {
+    await startAtHome(page);
+    const answers = await holdAnswers(page, 'product');
+    await topPage(page, 'TavrinHome').getByTestId('category-strip').getByTestId('tile').first().click();
+    await answers.held;
+    const list = topPage(page, 'TavrinStaggeredList');
+    await expect(list.getByRole('progressbar', { name: 'درحال بارگزاری' })).toBeVisible();
+    await expect(list.getByTestId('product-grid')).toHaveCount(0);
+
+    await answers.release();
+    await expect(list.getByTestId('product-grid').getByTestId('staggerd-card').first()).toBeVisible();
+    await expect(list.getByTestId('progress-line')).toHaveCount(0);
+  });
+});

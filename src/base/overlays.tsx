@@ -360,6 +360,9 @@ export function useLoadingHolds(): () => LoadingHold {
   }, []);
 }
 
+/** The loading overlay's words, also the name of a page's own running bar. */
+export const LOADING_TEXT = 'درحال بارگزاری';
+
 export function isLoadingShown(): boolean {
   return loadingShown;
 }
@@ -375,7 +378,7 @@ export function LoadingOverlayHost(): ReactNode {
     <div
       data-testid="loading"
       role="progressbar"
-      aria-label="درحال بارگزاری"
+      aria-label={LOADING_TEXT}
       style={{
         position: 'fixed',
         inset: 0,
@@ -402,7 +405,7 @@ export function LoadingOverlayHost(): ReactNode {
       >
         <img src={LOGO} alt="" width={80} height={80} style={{ width: 80, height: 80 }} />
         <span style={{ color: '#fff', fontSize: 12, fontWeight: 700, fontFamily: '"open sans", Vazirmatn' }}>
-          درحال بارگزاری
+          {LOADING_TEXT}
         </span>
       </div>
     </div>

@@ -17,6 +17,7 @@ import { forgetSearch, QUERY_MAX, recentSearches, rememberSearch, type RecentSea
 import { useSearch } from '../search/useSearch';
 import { Icon } from '../search/icons';
 import { ProductGrid } from './TavrinStaggeredList';
+import { ProgressLine } from '../../base/ProgressLine';
 import '../catalogue/catalogue.css';
 import '../search/search.css';
 
@@ -101,7 +102,7 @@ export function TavrinSearch({ q }: TavrinSearchProps): ReactNode {
           />
           <ClearButton shown={text !== ''} onClear={clear} />
         </div>
-        <div className={view.pending ? 'ts-progress ts-progress-on' : 'ts-progress'} aria-hidden />
+        <ProgressLine running={view.pending} />
       </form>
       {view.key === '' ? (
         <RecentList recent={recent} onChoose={choose} onForget={forget} />

@@ -27,6 +27,8 @@ import { api, isRecord } from '../../service';
 import { DETAIL_ROUTE } from '../catalogue/ItemCard';
 import { shapeFailure } from '../../base/load';
 import { LoadView } from '../../base/LoadView';
+import { ProgressLine } from '../../base/ProgressLine';
+import { LOADING_TEXT } from '../../base/overlays';
 import { EmptyList } from '../catalogue/EmptyList';
 import { productSummaries, type ProductSummary } from '../catalogue/product';
 import { preloadWhenIdle } from '../catalogue/preload';
@@ -102,7 +104,13 @@ export function TavrinStaggeredList({ listName, argument, title }: TavrinStagger
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {getAppBar(title, 'home', { search: true })}
-      <LoadView state={products} isEmpty={(list) => list.length === 0} empty={<EmptyList />}>
+      <LoadView
+        state={products}
+        // Not the overlay: a thin bar says the list is on its way.
+        loading={<ProgressLine running label={LOADING_TEXT} />}
+        isEmpty={(list) => list.length === 0}
+        empty={<EmptyList />}
+      >
         {(list) => <ProductRows list={list} shape={desktop ? DESKTOP_GRID : PHONE_GRID} />}
       </LoadView>
     </div>
