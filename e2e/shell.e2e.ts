@@ -200,7 +200,7 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 1280, height: 1000 },
 ]) {
-  test(`at ${viewport.width} px a banner stands above the bottom bar, and at the bottom where there is none`, async ({
+  test(`at ${viewport.width} px a banner stands above the bottom bar and the add-to-cart bar, covering neither`, async ({
     page,
     shop,
   }) => {
@@ -228,24 +228,29 @@ for (const viewport of [
     await expect
       .poll(async () => (await bottomBar(page).boundingBox())!.y - 8 - (await bannerBottom()))
       .toBeCloseTo(0, 0);
-    const bar = (await bottomBar(page).boundingBox())!;
-    // Nowhere over the bar is the banner on top.
-    const covered = await page.evaluate(
-      ({ x, y, width }) =>
-        [0.1, 0.5, 0.9].some((f) =>
-          document.elementFromPoint(x + width * f, y)?.closest('[data-testid="message"]'),
-        ),
-      { x: bar.x, y: bar.y + 2, width: bar.width },
-    );
-    expect(covered).toBe(false);
+    /** Whether the banner is on top anywhere along the upper edge of `bar`. */
+    const covers = async (bar: Locator) => {
+      const box = (await bar.boundingBox())!;
+      return page.evaluate(
+        ({ x, y, width }) =>
+          [0.1, 0.5, 0.9].some((f) =>
+            document.elementFromPoint(x + width * f, y)?.closest('[data-testid="message"]'),
+          ),
+        { x: box.x, y: box.y + 2, width: box.width },
+      );
+    };
+    expect(await covers(bottomBar(page))).toBe(false);
     await expect(banner).toHaveCount(0, { timeout: 12_000 });
 
-    // A page without the bar: the banner keeps its place at the bottom.
+    // The product page's own bar at the bottom: the notice of a tap on it leaves it free for the next.
     await overlayGone(page);
     await home(page).getByTestId('item-card').first().click();
     const detail = topPage(page, 'TavrinProductDetail');
-    await detail.getByTestId('add-to-cart-bar').click();
+    const addBar = detail.getByTestId('add-to-cart-bar');
+    await addBar.click();
     await expect(banner).toContainText('محصول به سبد خرید اضافه شد');
-    expect(await bannerBottom()).toBeCloseTo(viewport.height - 8, 0);
+    await flightsDone(page);
+    expect(await bannerBottom()).toBeCloseTo((await addBar.boundingBox())!.y - 8, 0);
+    expect(await covers(addBar)).toBe(false);
   });
 }

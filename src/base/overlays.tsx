@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
-  type RefObject,
+  type RefCallback,
 } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { EASE_OUT_CIRC_CSS } from '../platform/animation/curves';
@@ -112,29 +112,31 @@ export function messageLift(): number {
 }
 
 /**
- * While `active`, the banner is drawn above the element of `bar` (a bar fixed at the bottom of the
- * window, such as a tab bar), following its height.
+ * A ref for a bar at the bottom of the window (a tab bar, a page's own button bar): while `active`
+ * and the bar is in the page, the banner is drawn above it, following its height.
  */
-export function useMessageLift(bar: RefObject<HTMLElement | null>, active: boolean): void {
-  useEffect(() => {
-    const el = bar.current;
-    if (!active || !el) return;
-    const id = nextLiftId++;
-    // The layout height: a page still flying in is scaled, and its drawn height is not the bar's.
-    setLift(id, el.offsetHeight);
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(([entry]) => {
-            const size = entry?.borderBoxSize[0];
-            if (size) setLift(id, size.blockSize);
-          });
-    observer?.observe(el);
-    return () => {
-      observer?.disconnect();
-      setLift(id, undefined);
-    };
-  }, [bar, active]);
+export function useMessageLift(active: boolean): RefCallback<HTMLElement> {
+  return useCallback(
+    (el: HTMLElement | null) => {
+      if (!active || !el) return undefined;
+      const id = nextLiftId++;
+      // The layout height: a page still flying in is scaled, and its drawn height is not the bar's.
+      setLift(id, el.offsetHeight);
+      const observer =
+        typeof ResizeObserver === 'undefined'
+          ? undefined
+          : new ResizeObserver(([entry]) => {
+              const size = entry?.borderBoxSize[0];
+              if (size) setLift(id, size.blockSize);
+            });
+      observer?.observe(el);
+      return () => {
+        observer?.disconnect();
+        setLift(id, undefined);
+      };
+    },
+    [active],
+  );
 }
 
 export function MessageHost(): ReactNode {

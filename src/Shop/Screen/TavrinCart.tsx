@@ -4,6 +4,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { getAppBar, num_format } from '../../base/app_widget';
 import { showPutFailure } from '../../base/boxFailures';
+import { useMessageLift } from '../../base/overlays';
 import { LoadView } from '../../base/LoadView';
 import { boxStep, useLoad } from '../../base/useLoad';
 import { usePage } from '../../platform/navigation';
@@ -45,6 +46,9 @@ export function TavrinCart(): ReactNode {
   if (cart.data && cart.data !== kept.from) {
     setKept({ from: cart.data, lines: keepUnchangedLines(kept.lines, cart.data.lines) });
   }
+
+  // Banners stand above the total and the checkout bar, not over them, while the cart is on show.
+  const footer = useMessageLift(isTop);
 
   const reload = useCallback(() => setVersion((v) => v + 1), []);
   // A change that was not stored says so; the lines are read again either way, so they show
@@ -105,22 +109,24 @@ export function TavrinCart(): ReactNode {
         >
           {list}
         </div>
-        <Rule />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            margin: '8px 35px',
-            ...MEDIUM_TITLE,
-            fontWeight: 700,
-          }}
-        >
-          <span>قیمت کل</span>
-          <span data-testid="cart-total">
-            <bdi>{num_format.format(priceSumAll(cart.total))}</bdi> {TavrinString.CUR_CURRENCY}
-          </span>
+        <div ref={footer} style={{ flex: 'none' }} data-testid="cart-footer">
+          <Rule />
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              margin: '8px 35px',
+              ...MEDIUM_TITLE,
+              fontWeight: 700,
+            }}
+          >
+            <span>قیمت کل</span>
+            <span data-testid="cart-total">
+              <bdi>{num_format.format(priceSumAll(cart.total))}</bdi> {TavrinString.CUR_CURRENCY}
+            </span>
+          </div>
+          <CheckoutBar text={CHECKOUT_BAR_TEXT} />
         </div>
-        <CheckoutBar text={CHECKOUT_BAR_TEXT} />
       </>
     );
   }

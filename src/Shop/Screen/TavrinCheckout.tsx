@@ -5,7 +5,8 @@ import { Activity, useState, type ReactNode } from 'react';
 import Info from '@mui/icons-material/Info';
 import { Colors, getAppBar, showMessage } from '../../base/app_widget';
 import { boxStep, useLoad } from '../../base/useLoad';
-import { useNavigation } from '../../platform/navigation';
+import { useNavigation, usePage } from '../../platform/navigation';
+import { useMessageLift } from '../../base/overlays';
 import { ACCENT, DEEP_GRADIENT } from '../Helper/TavrinColor';
 import { TavrinString } from '../Helper/TavrinString';
 import { Address } from '../cart/Address';
@@ -38,6 +39,8 @@ export function TavrinCheckout(): ReactNode {
   };
   // Read once, as the cart's own screen reads it; a box that cannot be read shows no total.
   const cart = useLoad(() => boxStep(_getCartLines), 'cart', { overlay: false });
+  // Banners stand above the total and the continue button, not over them.
+  const footer = useMessageLift(usePage().isTop);
 
   const onContinue = () => {
     if (step < 2) {
@@ -81,6 +84,7 @@ export function TavrinCheckout(): ReactNode {
         ))}
       </div>
       <div
+        ref={footer}
         style={{
           display: 'flex',
           alignItems: 'center',

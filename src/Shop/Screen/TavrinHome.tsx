@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
+  type Ref,
 } from 'react';
 import { useMessageLift } from '../../base/overlays';
 import { whenIdle } from '../../platform/idle';
@@ -92,8 +92,7 @@ export function TavrinHome({ tab = 0 }: TavrinHomeProps): ReactNode {
   const [check, setCheck] = useState<{ index: number; guest: boolean } | undefined>(undefined);
   const [closeDrawer, setCloseDrawer] = useState<(() => void) | undefined>(undefined);
   // Banners stand above the bottom bar while this shell is the page on show.
-  const bottomBar = useRef<HTMLElement>(null);
-  useMessageLift(bottomBar, usePage().isTop);
+  const bottomBar = useMessageLift(usePage().isTop);
 
   // Each build of the shell asks anew; until the answer is in, the drawer shows the signed-in entries.
   useEffect(() => {
@@ -227,7 +226,7 @@ const BottomBar = memo(function BottomBar({
 }: {
   index: number;
   onNavigationTap: (liked: boolean, tab: number) => boolean;
-  bar: RefObject<HTMLElement | null>;
+  bar: Ref<HTMLElement>;
 }): ReactNode {
   return getBottomBar(index, onNavigationTap, bar);
 });
@@ -244,7 +243,7 @@ function TabGlyph({ tab }: { tab: Tab }): ReactNode {
 function getBottomBar(
   index: number,
   onNavigationTap: (liked: boolean, tab: number) => boolean,
-  ref: RefObject<HTMLElement | null>,
+  ref: Ref<HTMLElement>,
 ): ReactNode {
   return (
     <nav

@@ -1,11 +1,20 @@
 // One product in full: picture, rating, prices, description, the course's headings and reviews,
 // with add to cart and add to favourites. The picture is shown at once; the rest after /productDetail.
-import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { num_format } from '../../base/app_widget';
 import { LoadView } from '../../base/LoadView';
 import { requestStep, showLoadFailure, useLoad, type LoadStep } from '../../base/useLoad';
 import { hideStatusBar, showStatusBar } from '../../platform/native';
-import { useNavigation } from '../../platform/navigation';
+import { useNavigation, usePage } from '../../platform/navigation';
+import { useMessageLift } from '../../base/overlays';
 import { useScreenType } from '../../platform/responsive';
 import { api } from '../../service';
 import { ACCENT, ACCENT_DEEP, DEEP_GRADIENT } from '../Helper/TavrinColor';
@@ -70,7 +79,8 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   };
   const favorit = withDetail(_addToFavorit);
   const addToCart = withDetail(_addToCart);
-  const bar = detail && <AddToCartBar onTap={() => void _addToCart(detail)} />;
+  // The bar is drawn once the details are in: before, there is nothing to add.
+  const onAdd = detail && (() => void _addToCart(detail));
   // The address is known from the id alone; the title once the details are in.
   const share = (
     <PictureButton
@@ -87,7 +97,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
 
   if (type === 'desktop') {
     return (
-      <Frame bar={bar}>
+      <Frame onAdd={onAdd}>
         <ProductDetailsDesktop
           tag={tag}
           img={picture}
@@ -105,7 +115,7 @@ export function TavrinProductDetail({ img, tag }: TavrinProductDetailProps): Rea
   }
 
   return (
-    <Frame bar={bar}>
+    <Frame onAdd={onAdd}>
       <PictureBlock
         img={picture}
         tag={tag}
@@ -188,7 +198,9 @@ async function _getProductDetail(tag: string): Promise<LoadStep<ProductDetail | 
 }
 
 /** A scrolling area with the add-to-cart bar under it. */
-function Frame({ bar, children }: { bar: ReactNode; children: ReactNode }): ReactNode {
+function Frame({ onAdd, children }: { onAdd: (() => void) | undefined; children: ReactNode }): ReactNode {
+  // Banners stand above the bar, not over it, while this page is on show.
+  const bar = useMessageLift(usePage().isTop);
   return (
     <div
       dir="rtl"
@@ -196,14 +208,15 @@ function Frame({ bar, children }: { bar: ReactNode; children: ReactNode }): Reac
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain' }}>{children}</div>
-      {bar}
+      {onAdd && <AddToCartBar onTap={onAdd} bar={bar} />}
     </div>
   );
 }
 
-function AddToCartBar({ onTap }: { onTap: () => void }): ReactNode {
+function AddToCartBar({ onTap, bar }: { onTap: () => void; bar: Ref<HTMLButtonElement> }): ReactNode {
   return (
     <button
+      ref={bar}
       type="button"
       className="tc-add-bar tc-ripple-host"
       onClick={onTap}
