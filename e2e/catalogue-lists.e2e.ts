@@ -169,6 +169,62 @@ test.describe('rows of unequal height', () => {
   });
 });
 
+/**
+ * One jump to the end, as a scrollbar dragged to its foot makes: the last card comes wholly into
+ * view and stays there while the rows about it are measured.
+ */
+async function jumpToEnd(grid: Locator, products: number): Promise<void> {
+  await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const last = grid
+    .locator(
+      `.tc-row[data-index="${Math.ceil(products / Number(await grid.getAttribute('data-columns'))) - 1}"] .tc-cell`,
+    )
+    .last();
+  await expect(last).toBeInViewport({ ratio: 1 });
+  // Rows measured after the jump no longer push the end below the view.
+  await grid.page().waitForTimeout(1000);
+  await expect(last).toBeInViewport({ ratio: 1 });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 1000 },
+]) {
+  test.describe(`the ends of a long list at ${viewport.width} px`, () => {
+    test.use({ viewport });
+
+    test('one jump reaches the last card; End and Home from a card go to the last and the first', async ({
+      page,
+    }) => {
+      await startAtHome(page);
+      await topPage(page, 'TavrinHome').getByTestId('category-strip').getByTestId('tile').first().click();
+      const grid = topPage(page, 'TavrinStaggeredList').locator(
+        '[data-testid="product-grid"][data-count="400"]',
+      );
+      const cards = grid.getByTestId('staggerd-card');
+      await expect(cards.first()).toBeVisible();
+      await jumpToEnd(grid, 400);
+
+      await cards.last().focus();
+      await page.keyboard.press('Home');
+      const first = grid.locator('.tc-row[data-index="0"]').getByTestId('staggerd-card').first();
+      await expect(first).toBeFocused();
+      await expect(first).toBeInViewport({ ratio: 1 });
+
+      await page.keyboard.press('End');
+      const lastRow = Math.ceil(400 / Number(await grid.getAttribute('data-columns'))) - 1;
+      const last = grid.locator(`.tc-row[data-index="${lastRow}"]`).getByTestId('staggerd-card').last();
+      await expect(last).toBeFocused();
+      await expect(last).toBeInViewport({ ratio: 1 });
+      // Focus goes on from there, not from the top of the page: back to the card before it.
+      await page.keyboard.press('Shift+Tab');
+      await expect(
+        grid.locator(`.tc-row[data-index="${lastRow}"]`).getByTestId('staggerd-card').nth(-2),
+      ).toBeFocused();
+    });
+  });
+}
+
 test.describe('desktop width', () => {
   test.use({ viewport: { width: 1280, height: 1000 } });
 
@@ -207,12 +263,7 @@ test.describe('desktop width', () => {
     }
     // Still virtualised: a handful of the 100 rows drawn, and the last product is reached.
     expect(await grid.locator('.tc-row').count()).toBeLessThan(15);
-    // Rows measured at the end can make the list longer than its guess, leaving the view short of
-    // the end: scrolled on, as a customer would, it is reached.
-    await expect(async () => {
-      await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await expect(grid.locator('.tc-cell').last()).toBeInViewport({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await jumpToEnd(grid, 400);
     const shownTags = await grid
       .locator('.tc-cell')
       .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-tag')));

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
 } from 'react';
 import {
@@ -16,6 +17,7 @@ import {
   observeElementRect,
   useVirtualizer,
   type Range,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { whenIdle } from '../../platform/idle';
@@ -235,15 +237,33 @@ function ProductRows({
     onChange: (instance) => noteScroll(instance.scrollOffset ?? 0),
   });
 
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange ??= keepEndInView;
+
   useRowsAhead(virtualizer, drawn, serial, stepped);
   const takeTurn = useTurns(useCallback(() => virtualizer.range, [virtualizer]));
 
-  // Rows not drawn yet take a new guess (the virtualiser keeps its sums otherwise).
+  // Rows not drawn yet take a new guess (the virtualiser keeps its sums otherwise). Those above the
+  // view (a jump far down passes them undrawn) move the view by as much, so it keeps the rows it
+  // showed, and a view at the end stays there: a jump to the end stayed far short of it.
   const guessed = useRef(estimate);
   useEffect(() => {
-    if (guessed.current === estimate) return;
+    const before = guessed.current;
+    if (before === estimate) return;
     guessed.current = estimate;
+    const offset = virtualizer.scrollOffset ?? 0;
+    const view = scroller.current?.clientHeight ?? 0;
+    const atEnd = offset + view >= virtualizer.getTotalSize() - 1;
+    let above = 0;
+    for (const row of virtualizer.measurementsCache) {
+      if (row.end > offset) break;
+      if (!virtualizer.itemSizeCache.has(row.key)) above += 1;
+    }
+    // The list's height is written at once.
     virtualizer.measure({ keepMeasured: true });
+    const el = scroller.current;
+    if (!el) return;
+    if (atEnd) el.scrollTop = virtualizer.getTotalSize() - view;
+    else if (above > 0) el.scrollTop += above * (estimate - before);
   }, [virtualizer, estimate]);
 
   return (
@@ -255,6 +275,7 @@ function ProductRows({
       data-fling={fling}
       // Its size comes from the page, not its rows: a row drawn or measured lays out only the list.
       style={{ flex: 1, overflow: 'hidden auto', overscrollBehavior: 'contain', contain: 'strict' }}
+      onKeyDown={(e) => onEdgeKey(e, virtualizer)}
     >
       <div
         ref={virtualizer.containerRef}
@@ -285,6 +306,52 @@ function ProductRows({
       </div>
     </div>
   );
+}
+
+/**
+ * The virtualiser's own rule for moving the view with a row measured above it, and one more: a view
+ * at the end of the list stays there when rows in it come out taller than their guess (after a jump
+ * to the end, the last row was left partly below the view).
+ */
+function keepEndInView(
+  row: VirtualItem,
+  delta: number,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): boolean {
+  const offset = instance.scrollOffset ?? 0;
+  // The list's own end: the page's may lie further down, where a row not measured yet reaches past it.
+  const view = instance.scrollElement?.clientHeight ?? 0;
+  if (delta > 0 && offset + view >= instance.getTotalSize() - 1) return true;
+  if (!instance.itemSizeCache.has(row.key)) return row.start < offset;
+  return row.end <= offset && instance.scrollDirection !== 'backward';
+}
+
+/**
+ * Home and End from a card: the first or last card, scrolled to by the virtualiser and focused. The
+ * browser's own animated scroll stopped part of the way (each row measured on the way moves the
+ * view, which ends the animation), and the focused card was dropped with its row.
+ */
+function onEdgeKey(
+  e: ReactKeyboardEvent<HTMLDivElement>,
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+): void {
+  if (e.key !== 'Home' && e.key !== 'End') return;
+  if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+  const count = virtualizer.options.count;
+  if (count === 0) return;
+  e.preventDefault();
+  const end = e.key === 'End';
+  const index = end ? count - 1 : 0;
+  virtualizer.scrollToIndex(index, { align: end ? 'end' : 'start' });
+  const scroller = e.currentTarget;
+  let frames = 0;
+  const focusCard = () => {
+    const cards = scroller.querySelectorAll<HTMLElement>(`[data-index="${index}"] .tc-card`);
+    const card = end ? cards[cards.length - 1] : cards[0];
+    if (card) card.focus({ preventScroll: true });
+    else if (++frames < 60) requestAnimationFrame(focusCard);
+  };
+  requestAnimationFrame(focusCard);
 }
 
 /** How far beyond the view, each way, rows are drawn ahead while the list rests. */
