@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startShopServer, type ShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
+import { loadAverage } from './machine.ts';
 import { makeBoxFiles, seedBoxFiles } from '../e2e/boxes.ts';
 import { intro_db } from '../src/model/index.ts';
 import { writeReadmeSection } from './readme.ts';
@@ -345,8 +346,6 @@ function spread(values: number[], unit = '', digits = 0): string {
   const f = (v: number) => `${v.toLocaleString('en-US', { maximumFractionDigits: digits })}${unit}`;
   return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
 }
-
-const loadAverage = (): string => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
 async function main(): Promise<void> {
   if (process.env.BENCH_REPORT_ONLY) {

@@ -16,6 +16,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { startShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
+import { chromiumPace, loadAverage, pace } from './machine.ts';
 import { writeReadmeSection } from './readme.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -46,7 +47,6 @@ const median = (values: number[]): number => {
 };
 const round = (n: number, digits = 0) => Number(n.toFixed(digits));
 const log = (text: string) => console.log(`[lighthouse] ${text}`);
-const loadAverage = (): string => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
 type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
@@ -181,6 +181,7 @@ async function main(): Promise<void> {
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No ${DIST}/: run "npm run build" first.`);
   const loadBefore = loadAverage();
+  const paceBefore = await chromiumPace();
   const server = await startShopServer({ port: 0, distDir: DIST, quiet: true });
   const chrome = await chromeLauncher.launch({
     chromePath: ensureChromium(),
@@ -211,6 +212,8 @@ async function main(): Promise<void> {
     targets: TARGETS,
     loadBefore,
     loadAfter: loadAverage(),
+    paceBefore,
+    paceAfter: await chromiumPace(),
     note: process.env.BENCH_NOTE ?? '',
     splash,
     home,
@@ -227,6 +230,9 @@ function section(r: {
   runs: number;
   loadBefore: string;
   loadAfter: string;
+  /** Absent from runs made before it was taken. */
+  paceBefore?: number;
+  paceAfter?: number;
   note: string;
   splash: Figures[];
   home: Figures[];
@@ -261,7 +267,7 @@ function section(r: {
   return [
     '## Lighthouse (splash, home tab, product page)',
     '',
-    `\`npx tsx bench/lighthouse.ts\` (after \`npm run build\`), ${r.date} UTC; Lighthouse 12.2.3, headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. The built app served by the demo shop service, one browser profile. ${r.runs} runs of each page, taken in turn; figures are median (min–max) over the runs. Load average (1, 5, 15 min) ${r.loadBefore} before, ${r.loadAfter} after.${r.note ? ` ${r.note}` : ''}`,
+    `\`npx tsx bench/lighthouse.ts\` (after \`npm run build\`), ${r.date} UTC; Lighthouse 12.2.3, headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. The built app served by the demo shop service, one browser profile. ${r.runs} runs of each page, taken in turn; figures are median (min–max) over the runs. Load average (1, 5, 15 min) ${r.loadBefore} before, ${r.loadAfter} after.${pace(r)}${r.note ? ` ${r.note}` : ''}`,
     '',
     '- Splash: a first start (storage cleared), mobile defaults (simulated slow 4G, 4× CPU slowdown, Moto G Power screen).',
     '- Home tab: a later start (storage kept) with the same settings, measured until load + 6 s: the splash stands for 3 s before the home shell and its tab replace it. The Speed Index counts those 3 s as unfinished page (the tab looks nothing like the splash), which alone costs about 6 of the 100 points.',

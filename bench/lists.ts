@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startShopServer, type ShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
+import { chromiumPace, loadAverage, pace } from './machine.ts';
 import { makeBoxFiles, sampleCartLine, seedBoxFiles, SIGNED_IN_USER } from '../e2e/boxes.ts';
 import { intro_db, user_db } from '../src/model/index.ts';
 import { writeReadmeSection } from './readme.ts';
@@ -39,7 +40,6 @@ const median = (values: number[]): number => {
 };
 const round = (n: number, digits = 0) => Number(n.toFixed(digits));
 const log = (text: string) => console.log(`[lists] ${text}`);
-const loadAverage = (): string => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
 const OBSERVERS = `
   window.__longTasks = [];
@@ -258,6 +258,9 @@ interface Report {
   runs: number;
   loadBefore: string;
   loadAfter: string;
+  /** Absent from runs made before it was taken. */
+  paceBefore?: number;
+  paceAfter?: number;
   note: string;
   results: Record<string, Run[]>;
 }
@@ -272,6 +275,7 @@ async function main(): Promise<void> {
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No ${DIST}/: run "npm run build" first.`);
   const loadBefore = loadAverage();
+  const paceBefore = await chromiumPace();
   const plain = await startShopServer({ port: 0, distDir: DIST, quiet: true });
   const bulkCategory = plain.catalogue.categories[0]!.cp_id;
   await plain.close();
@@ -299,6 +303,8 @@ async function main(): Promise<void> {
     runs: RUNS,
     loadBefore,
     loadAfter: loadAverage(),
+    paceBefore,
+    paceAfter: await chromiumPace(),
     note: process.env.BENCH_NOTE ?? '',
     results,
   };
@@ -337,7 +343,7 @@ function section(r: Report): string {
   return [
     '## Long lists under swipes at 4× CPU (2,000 products, 30 cart lines, 500 orders)',
     '',
-    `\`npx tsx bench/lists.ts\` (after \`npm run build\`), ${r.date} UTC; headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. ${r.runs} runs of each list; median (min–max). Load average (1, 5, 15 min) ${r.loadBefore} before, ${r.loadAfter} after.${r.note ? ` ${r.note}` : ''}`,
+    `\`npx tsx bench/lists.ts\` (after \`npm run build\`), ${r.date} UTC; headless Chromium; ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}. ${r.runs} runs of each list; median (min–max). Load average (1, 5, 15 min) ${r.loadBefore} before, ${r.loadAfter} after.${pace(r)}${r.note ? ` ${r.note}` : ''}`,
     '',
     'A phone screen (390×844 at 2×). Each list is opened and loaded in full, then the CPU is slowed down 4× and 12 scroll gestures go through the DevTools protocol (mouse-wheel source: touch gestures do not scroll in headless Chromium), 600 px at 2,500 px/s and 2,400 px at 8,000 px/s in turn, down or back up as the ends allow, 400 ms apart. Frames: animation frames in which the list had moved. The 500 orders come from the demo service started with `manyOrders` for the signed-in demo account.',
     '',

@@ -29,6 +29,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { startShopServer, type ShopServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.ts';
+import { loadAverage } from './machine.ts';
 import { DOCUMENTS, makeBoxFiles, sampleCartLine, SIGNED_IN_USER } from '../e2e/boxes.ts';
 import { favorit_db, intro_db, user_db } from '../src/model/index.ts';
 import { writeReadmeSection } from './readme.ts';
@@ -67,7 +68,6 @@ const median = (values: number[]): number => {
 };
 const round = (n: number, digits = 0) => Number(n.toFixed(digits));
 const log = (text: string) => console.log(`[screens] ${text}`);
-const loadAverage = (): string => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
