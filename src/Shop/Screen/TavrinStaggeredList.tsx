@@ -327,9 +327,9 @@ function keepEndInView(
 }
 
 /**
- * Home and End from a card: the first or last card, scrolled to by the virtualiser and focused. The
- * browser's own animated scroll stopped part of the way (each row measured on the way moves the
- * view, which ends the animation), and the focused card was dropped with its row.
+ * Home and End from a card: the list's start or end, scrolled to by the virtualiser, and its first or
+ * last card focused. The browser's own animated scroll stopped part of the way (each row measured on
+ * the way moves the view, which ends the animation), and the focused card was dropped with its row.
  */
 function onEdgeKey(
   e: ReactKeyboardEvent<HTMLDivElement>,
@@ -342,7 +342,8 @@ function onEdgeKey(
   e.preventDefault();
   const end = e.key === 'End';
   const index = end ? count - 1 : 0;
-  virtualizer.scrollToIndex(index, { align: end ? 'end' : 'start' });
+  // The list's very end: there the view stays at the end while the rows in it are measured.
+  virtualizer.scrollToOffset(end ? virtualizer.getTotalSize() : 0);
   const scroller = e.currentTarget;
   let frames = 0;
   const focusCard = () => {
