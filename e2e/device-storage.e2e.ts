@@ -138,6 +138,11 @@ test.describe('a full device storage', () => {
       await cart.getByRole('button', { name: 'افزایش تعداد' }).click();
       await expect(banner).toBeVisible();
       await expect(cart.getByTestId('line-qty')).toHaveText('2');
+      // It stands above the total and the checkout bar, not over them.
+      await expect(banner).toHaveCSS('transform', 'none');
+      const said = (await banner.boundingBox())!;
+      const footer = (await cart.getByTestId('cart-footer').boundingBox())!;
+      expect(said.y + said.height).toBeCloseTo(footer.y - 8, 0);
     } finally {
       await cdp.send('Storage.overrideQuotaForOrigin', { origin: shop.url });
     }
