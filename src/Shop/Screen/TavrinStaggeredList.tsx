@@ -309,9 +309,10 @@ function ProductRows({
 }
 
 /**
- * The virtualiser's own rule for moving the view with a row measured above it, and one more: a view
- * at the end of the list stays there when rows in it come out taller than their guess (after a jump
- * to the end, the last row was left partly below the view).
+ * The virtualiser's own rule for moving the view with a row measured above it (a row drawn again
+ * counts as measured before), and one more: a view at the end of the list stays there when rows in
+ * it come out taller than their guess (after a jump to the end, the last row was left partly below
+ * the view).
  */
 function keepEndInView(
   row: VirtualItem,
