@@ -29,7 +29,7 @@ function workload(): number {
 
 /**
  * The page workload's median time over 5 rounds at 4× CPU, in ms. Compare it between tables: over
- * one afternoon here it ranged from about 2,500 to over 10,000.
+ * one afternoon here it ranged from about 2,000 to over 10,000.
  */
 export async function chromiumPace(): Promise<number> {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
