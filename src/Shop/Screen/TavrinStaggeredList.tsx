@@ -251,8 +251,7 @@ function ProductRows({
     if (before === estimate) return;
     guessed.current = estimate;
     const offset = virtualizer.scrollOffset ?? 0;
-    const view = scroller.current?.clientHeight ?? 0;
-    const atEnd = offset + view >= virtualizer.getTotalSize() - 1;
+    const atEnd = atListEnd(virtualizer);
     let above = 0;
     for (const row of virtualizer.measurementsCache) {
       if (row.end > offset) break;
@@ -262,7 +261,7 @@ function ProductRows({
     virtualizer.measure({ keepMeasured: true });
     const el = scroller.current;
     if (!el) return;
-    if (atEnd) el.scrollTop = virtualizer.getTotalSize() - view;
+    if (atEnd) el.scrollTop = virtualizer.getTotalSize() - el.clientHeight;
     else if (above > 0) el.scrollTop += above * (estimate - before);
   }, [virtualizer, estimate]);
 
@@ -309,6 +308,15 @@ function ProductRows({
 }
 
 /**
+ * Whether the view shows the list's own end: the page's may lie further down, where a row not
+ * measured yet reaches past it.
+ */
+function atListEnd(instance: Virtualizer<HTMLDivElement, Element>): boolean {
+  const view = instance.scrollElement?.clientHeight ?? 0;
+  return (instance.scrollOffset ?? 0) + view >= instance.getTotalSize() - 1;
+}
+
+/**
  * The virtualiser's own rule for moving the view with a row measured above it (a row drawn again
  * counts as measured before), and one more: a view at the end of the list stays there when rows in
  * it come out taller than their guess (after a jump to the end, the last row was left partly below
@@ -319,10 +327,8 @@ function keepEndInView(
   delta: number,
   instance: Virtualizer<HTMLDivElement, Element>,
 ): boolean {
+  if (delta > 0 && atListEnd(instance)) return true;
   const offset = instance.scrollOffset ?? 0;
-  // The list's own end: the page's may lie further down, where a row not measured yet reaches past it.
-  const view = instance.scrollElement?.clientHeight ?? 0;
-  if (delta > 0 && offset + view >= instance.getTotalSize() - 1) return true;
   if (!instance.itemSizeCache.has(row.key)) return row.start < offset;
   return row.end <= offset && instance.scrollDirection !== 'backward';
 }
