@@ -120,18 +120,20 @@ export function useMessageLift(active: boolean): RefCallback<HTMLElement> {
     (el: HTMLElement | null) => {
       if (!active || !el) return undefined;
       const id = nextLiftId++;
-      // The layout height: a page still flying in is scaled, and its drawn height is not the bar's.
-      setLift(id, el.offsetHeight);
-      const observer =
-        typeof ResizeObserver === 'undefined'
-          ? undefined
-          : new ResizeObserver(([entry]) => {
-              const size = entry?.borderBoxSize[0];
-              if (size) setLift(id, size.blockSize);
-            });
-      observer?.observe(el);
+      // The layout height (a page still flying in is scaled, and its drawn height is not the bar's),
+      // from the watch's first report, after the browser's own layout: read here, in the page's
+      // commit, it laid the whole page out inside the tap that opened it.
+      if (typeof ResizeObserver === 'undefined') {
+        setLift(id, el.offsetHeight);
+        return () => setLift(id, undefined);
+      }
+      const observer = new ResizeObserver(([entry]) => {
+        const size = entry?.borderBoxSize[0];
+        if (size) setLift(id, size.blockSize);
+      });
+      observer.observe(el);
       return () => {
-        observer?.disconnect();
+        observer.disconnect();
         setLift(id, undefined);
       };
     },
