@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { demoUser } from './boxes.ts';
-import { overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
+import { flightsDone, overlayGone, startAtHome, topPage } from './catalogue-helpers.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/seed/accounts.ts';
 
 const sara = DEMO_ACCOUNTS[0] as DemoAccount;
@@ -35,6 +35,19 @@ const entry = (page: Page, name: string) =>
 const backArrow = (page: Page) =>
   page.locator('[data-page][data-top="true"]').getByRole('button', { name: 'بازگشت' });
 
+/**
+ * Taps and waits for the profile menu it leads to (the account tab, or a menu page flying in for a
+ * second) to have its answer, its flight over and its overlay gone: until the menu asks there is
+ * no overlay to wait for, and a tap while the page comes up can be lost.
+ */
+async function toMenu(page: Page, tap: () => Promise<void>): Promise<void> {
+  const asked = page.waitForResponse((r) => r.url().includes('/api/v1/user-profile'));
+  await tap();
+  await asked;
+  await flightsDone(page);
+  await overlayGone(page);
+}
+
 for (const via of ['the account menu', 'the drawer'] as const)
   test(`after logout from ${via}, back and forward never show the profile, the orders or the password page`, async ({
     page,
@@ -45,27 +58,26 @@ for (const via of ['the account menu', 'the drawer'] as const)
     await startAtHome(page, async ({ user }) => {
       await user.put('user', demoUser(sara));
     });
-    await page.getByRole('button', { name: 'کاربری', exact: true }).click();
-    await overlayGone(page);
+    await toMenu(page, () => page.getByRole('button', { name: 'کاربری', exact: true }).click());
     await entry(page, 'ویرایش پروفایل').click();
     await expect(page.getByLabel('آدرس', { exact: true })).toHaveValue(sara.address);
     await overlayGone(page);
-    await backArrow(page).click();
-    await overlayGone(page);
+    await toMenu(page, () => backArrow(page).click());
     await entry(page, 'سفارش ها').click();
     await expect(topPage(page, 'TavrinProfileOrderList').getByText('SH-10241')).toBeVisible();
     await overlayGone(page);
-    await backArrow(page).click();
-    await overlayGone(page);
+    await toMenu(page, () => backArrow(page).click());
     await entry(page, 'تغییر رمز عبور').click();
     await expect(topPage(page, 'TavrinProfileChangePass')).toBeVisible();
-    await backArrow(page).click();
-    await overlayGone(page);
+    await toMenu(page, () => backArrow(page).click());
     const depthBefore = await page.evaluate(() => history.length);
     if (via === 'the account menu') await entry(page, 'خروج').click();
     else {
-      // The menu page's arrow leads to a new home shell, whose drawer logs out.
+      // The menu page's arrow leads to a new home shell, whose drawer logs out; its tab's overlay
+      // is up by the time its cards are drawn.
       await backArrow(page).click();
+      await expect(topPage(page, 'TavrinHome').getByTestId('item-card').first()).toBeVisible();
+      await flightsDone(page);
       await overlayGone(page);
       await topPage(page, 'TavrinHome').getByRole('button', { name: 'منو' }).click();
       await page

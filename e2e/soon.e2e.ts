@@ -76,7 +76,10 @@ const CASES: Case[] = [
   {
     control: "the account menu's picture pencil",
     open: async (page) => {
+      // The tab asks for the profile once shown: the overlay may not be up yet when the tap returns.
+      const asked = page.waitForResponse((r) => r.url().includes('/api/v1/user-profile'));
       await page.getByRole('button', { name: 'کاربری', exact: true }).click();
+      await asked;
       await overlayGone(page);
       return { control: page.getByRole('button', { name: 'ویرایش تصویر' }), screen: 'TavrinHome' };
     },
