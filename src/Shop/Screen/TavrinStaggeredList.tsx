@@ -250,19 +250,31 @@ function ProductRows({
     const before = guessed.current;
     if (before === estimate) return;
     guessed.current = estimate;
-    const offset = virtualizer.scrollOffset ?? 0;
-    const atEnd = atListEnd(virtualizer);
-    let above = 0;
-    for (const row of virtualizer.measurementsCache) {
-      if (row.end > offset) break;
-      if (!virtualizer.itemSizeCache.has(row.key)) above += 1;
-    }
-    // The list's height is written at once.
-    virtualizer.measure({ keepMeasured: true });
     const el = scroller.current;
+    const offset = virtualizer.scrollOffset ?? 0;
+    let above = 0;
+    let unmeasured = 0;
+    for (const row of virtualizer.measurementsCache) {
+      if (virtualizer.itemSizeCache.has(row.key)) continue;
+      unmeasured += 1;
+      if (row.end <= offset) above += 1;
+    }
+    // At the end as the list stood under the old guess: the virtualiser's sums may already be the
+    // new guess's, and rows measured since may have moved the end by up to a row.
+    const oldEnd = virtualizer.getTotalSize() - unmeasured * (estimate - before);
+    const atEnd =
+      atListEnd(virtualizer) ||
+      (el !== null && el.scrollTop + el.clientHeight >= Math.min(oldEnd, el.scrollHeight) - estimate);
+    virtualizer.measure({ keepMeasured: true });
+    // The list's height and the rows' places are written at once: the virtualiser writes them only
+    // when its range changes, and a jump to the end of a list still as high as under the old guess
+    // was left thousands of pixels above the end.
+    virtualizer.options.onChange?.(virtualizer, false);
     if (!el) return;
-    if (atEnd) el.scrollTop = virtualizer.getTotalSize() - el.clientHeight;
-    else if (above > 0) el.scrollTop += above * (estimate - before);
+    // Through the virtualiser: the corrections it makes for rows measured later start from the
+    // offset it holds, and would take a view moved behind its back straight back.
+    if (atEnd) virtualizer.scrollToOffset(virtualizer.getTotalSize() - el.clientHeight);
+    else if (above > 0) virtualizer.scrollToOffset(offset + above * (estimate - before));
   }, [virtualizer, estimate]);
 
   return (
